@@ -1,0 +1,129 @@
+// The platform facilities the app uses, each kept to the operations the app really calls.
+// Services and screens depend on these interfaces only; src/platform/index.ts picks the adapters.
+
+/** The app's key-value preference store. A stored value of another type reads as missing. */
+export interface PreferenceStore {
+  getString(key: string): Promise<string | undefined>;
+  getInt(key: string): Promise<number | undefined>;
+  getBool(key: string): Promise<boolean | undefined>;
+  setString(key: string, value: string): Promise<void>;
+  setInt(key: string, value: number): Promise<void>;
+  setBool(key: string, value: boolean): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/** Secret texts (the login tokens), encrypted at rest. */
+export interface SecureStore {
+  read(key: string): Promise<string | undefined>;
+  write(key: string, value: string): Promise<void>;
+  delete(key: string): Promise<void>;
+}
+
+/**
+ * Files addressed by absolute paths with "/" separators, under the app's document and temporary
+ * directories. Photos always stay files: they are read back as Blobs, never as JS strings.
+ */
+export interface FileStore {
+  documentsDir(): Promise<string>;
+  temporaryDir(): Promise<string>;
+  /** Makes the directory and any missing parents; an existing directory is fine. */
+  makeDirectory(path: string): Promise<void>;
+  /** Copies a file; resolves only once the copy is complete and flushed. */
+  copy(from: string, to: string): Promise<void>;
+  /** Writes the whole file; resolves only once it is complete and flushed. */
+  write(path: string, data: Blob | Uint8Array): Promise<void>;
+  /** Deletes a file; a missing file is not an error. */
+  delete(path: string): Promise<void>;
+  exists(path: string): Promise<boolean>;
+  readBlob(path: string): Promise<Blob>;
+  /** Lower-case hex SHA-256 of the file's bytes, read in chunks. */
+  sha256(path: string): Promise<string>;
+  /** Names of the entries of a directory (empty when it does not exist). */
+  list(path: string): Promise<string[]>;
+}
+
+export interface CameraDescription {
+  id: string;
+  label: string;
+  backFacing: boolean;
+}
+
+/** A camera failure; `code` is "CameraAccessDenied" when the user refused the permission. */
+export class CameraFailure extends Error {
+  constructor(
+    readonly code: string,
+    description: string,
+  ) {
+    super(description);
+    this.name = 'CameraFailure';
+  }
+}
+
+export interface OpenCamera {
+  /** The live preview, for a <video> element. */
+  readonly stream: MediaStream;
+  /** Takes a JPEG picture into a new file in the temporary directory and gives its path. */
+  takePicture(): Promise<string>;
+  release(): void;
+}
+
+export interface CameraPort {
+  list(): Promise<CameraDescription[]>;
+  /** Opens the camera with a high-resolution preview and no audio. */
+  open(camera: CameraDescription): Promise<OpenCamera>;
+}
+
+export interface Position {
+  latitude: number;
+  longitude: number;
+  /** Metres. */
+  accuracy: number;
+}
+
+export type LocationPermission = 'granted' | 'denied' | 'deniedForever' | 'prompt';
+
+export interface LocationPort {
+  serviceEnabled(): Promise<boolean>;
+  /** The permission as it stands, without asking the user. */
+  checkPermission(): Promise<LocationPermission>;
+  requestPermission(): Promise<LocationPermission>;
+  lastKnownPosition(): Promise<Position | undefined>;
+  /** High accuracy, failing when `timeoutMs` passes. */
+  currentPosition(timeoutMs: number): Promise<Position>;
+}
+
+export type LifecycleEvent = 'inactive' | 'paused' | 'resumed';
+
+export interface LifecyclePort {
+  /** Calls `listener` on every change; the returned function stops listening. */
+  subscribe(listener: (event: LifecycleEvent) => void): () => void;
+}
+
+/** The system back action (browser history, Android back button). */
+export interface BackButtonPort {
+  /** Calls `listener` on every back action; the returned function stops listening. */
+  subscribe(listener: () => void): () => void;
+}
+
+export interface Platform {
+  readonly kind: 'web' | 'android' | 'test';
+  readonly preferences: PreferenceStore;
+  readonly secureStore: SecureStore;
+  readonly files: FileStore;
+  readonly camera: CameraPort;
+  readonly location: LocationPort;
+  readonly lifecycle: LifecyclePort;
+}
+
+let installed: Platform | undefined;
+
+/** Called once at program start (and by tests) with the adapters of this platform. */
+export function installPlatform(platform: Platform): void {
+  installed = platform;
+}
+
+/** The installed platform; services take their default ports from here. */
+export function platform(): Platform {
+  if (!installed) throw new Error('Platform adapters are not installed');
+  return installed;
+}
