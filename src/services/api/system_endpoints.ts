@@ -1,0 +1,124 @@
+import { AppError } from '../../lib/app_error';
+import type { JsonObject } from '../../lib/json_read';
+import { objectOf } from './answers';
+import { discard, readObject } from './body_text';
+import { JSON_CONTENT_TYPE, message, type Transport } from './transport';
+
+const RECOVERY_HEALTH_TIME_LIMIT_MS = 5000;
+const RECOVERY_ACTION_TIME_LIMIT_MS = 8000;
+
+export interface NearbySearch {
+  categories: readonly string[];
+  openNowOnly: boolean;
+  latitude: number;
+  longitude: number;
+  radiusKm: number;
+}
+
+export interface RouteSearch {
+  categories: readonly string[];
+  destination: string;
+  /** Absent means no limit. */
+  maxDetourMinutes?: number | null;
+  openNowOnly: boolean;
+  latitude: number;
+  longitude: number;
+}
+
+export type RecoveryActionWord = 'shutdown' | 'reboot' | 'restart';
+
+export async function mapStatus(t: Transport): Promise<JsonObject> {
+  const response = await t.get(t.uri('/api/maps/status'));
+  return objectOf(t, response, 'Kunde inte läsa Dazovoridns status');
+}
+
+export async function mapNearby(t: Transport, search: NearbySearch): Promise<JsonObject> {
+  const response = await t.post(t.uri('/api/maps/nearby'), {
+    latitude: search.latitude,
+    longitude: search.longitude,
+    radius_km: search.radiusKm,
+    categories: search.categories,
+    open_now_only: search.openNowOnly,
+  });
+  return objectOf(t, response, 'Kunde inte söka fyndställen');
+}
+
+export async function mapAlongRoute(t: Transport, search: RouteSearch): Promise<JsonObject> {
+  const response = await t.post(t.uri('/api/maps/along-route'), {
+    latitude: search.latitude,
+    longitude: search.longitude,
+    destination: search.destination,
+    max_detour_minutes: search.maxDetourMinutes ?? null,
+    categories: search.categories,
+    open_now_only: search.openNowOnly,
+  });
+  return objectOf(t, response, 'Kunde inte söka längs rutten');
+}
+
+export async function systemStatus(t: Transport): Promise<JsonObject> {
+  const response = await t.get(t.uri('/api/system/status'));
+  return objectOf(t, response, 'Kunde inte läsa serverkontrollen');
+}
+
+export async function shutdownServer(t: Transport, whenIdle: boolean): Promise<JsonObject> {
+  const response = await t.post(t.uri('/api/system/shutdown'), {
+    mode: whenIdle ? 'when_idle' : 'now',
+  });
+  return objectOf(t, response, 'Kunde inte stänga av servern');
+}
+
+export async function cancelServerShutdown(t: Transport): Promise<JsonObject> {
+  const response = await t.delete(t.uri('/api/system/shutdown'));
+  return objectOf(t, response, 'Kunde inte avbryta serveravstängningen');
+}
+
+export async function aiBudgetStatus(t: Transport): Promise<JsonObject> {
+  return objectOf(t, await t.get(t.uri('/api/ai/budget')), 'Kunde inte läsa AI-kostnaden');
+}
+
+export async function updateAiMonthlyBudget(
+  t: Transport,
+  monthlyBudgetSek: number,
+): Promise<JsonObject> {
+  const response = await t.patch(t.uri('/api/ai/budget'), { monthly_budget_sek: monthlyBudgetSek });
+  return objectOf(t, response, 'Kunde inte ändra AI-budgeten');
+}
+
+export async function myAiCreditStatus(t: Transport): Promise<JsonObject> {
+  return objectOf(t, await t.get(t.uri('/api/ai/me')), 'Kunde inte läsa ditt AI-saldo');
+}
+
+// The recovery channel keeps working when the API is down: no access token, no refresh, and the
+// session is never cleared from here whatever the answer.
+
+export async function recoveryStatus(t: Transport): Promise<JsonObject> {
+  const response = await fetch(t.uri('/recovery/health'), {
+    signal: AbortSignal.timeout(RECOVERY_HEALTH_TIME_LIMIT_MS),
+  });
+  if (response.status !== 200) {
+    await discard(response);
+    throw new AppError(`Återställningskanalen svarar inte (${response.status})`);
+  }
+  return readObject(response);
+}
+
+/** Proves the caller with the stored refresh token in the body. */
+export async function recoveryAction(
+  t: Transport,
+  action: RecoveryActionWord,
+): Promise<JsonObject> {
+  const refreshToken = await t.session.refreshToken();
+  if (!refreshToken) {
+    throw new AppError('Ingen giltig appsession finns för fjärråterställning.');
+  }
+  const response = await fetch(t.uri(`/recovery/${action}`), {
+    method: 'POST',
+    headers: { 'Content-Type': JSON_CONTENT_TYPE },
+    body: JSON.stringify({ refresh_token: refreshToken }),
+    signal: AbortSignal.timeout(RECOVERY_ACTION_TIME_LIMIT_MS),
+  });
+  if (response.status !== 200 && response.status !== 202) {
+    throw new AppError(await message(response, 'Återställningsåtgärden misslyckades'));
+  }
+  return readObject(response);
+}

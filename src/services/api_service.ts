@@ -1,0 +1,288 @@
+import type { JsonObject } from '../lib/json_read';
+import type { FindItem } from '../models/find_item';
+import type { UserProfile } from '../models/user_profile';
+import { platform, type FileStore } from '../platform/ports';
+import * as admin from './api/admin_endpoints';
+import * as auth from './api/auth_endpoints';
+import * as capture from './api/capture_endpoints';
+import * as finds from './api/find_endpoints';
+import * as sales from './api/sales_endpoints';
+import * as system from './api/system_endpoints';
+import type { Bytes } from './api/body_text';
+import { Transport } from './api/transport';
+import type { SessionService } from './session_service';
+
+export type { NewMember } from './api/admin_endpoints';
+export { PhotoReadError, type NewFind, type UploadOptions } from './api/capture_endpoints';
+export type { PackageMeasures, SaleAmounts } from './api/sales_endpoints';
+export type { NearbySearch, RouteSearch } from './api/system_endpoints';
+export type { JsonObject } from '../lib/json_read';
+export type { Bytes } from './api/body_text';
+
+/**
+ * The app's one client for the household server. It holds no state beyond its two fields: the access
+ * token is read from the session store for every request, so a refresh made anywhere is seen here.
+ * Refused statuses raise `AppError`; answers of the wrong shape raise `DecodeError`.
+ */
+export class ApiService {
+  private readonly transport: Transport;
+
+  /** `files` is where photos are read for upload; the platform's file store unless given. */
+  constructor(
+    readonly baseUrl: string,
+    readonly session: SessionService,
+    private readonly files?: FileStore,
+  ) {
+    this.transport = new Transport(baseUrl, session);
+  }
+
+  // Authentication
+
+  login(username: string, password: string): Promise<UserProfile> {
+    return auth.login(this.transport, username, password);
+  }
+  activateAccount(activationToken: string, password: string): Promise<UserProfile> {
+    return auth.activateAccount(this.transport, activationToken, password);
+  }
+  me(): Promise<UserProfile> {
+    return auth.me(this.transport);
+  }
+  /** Yes on 200, no on any other status; fails on a network failure or after 5 seconds. */
+  healthCheck(): Promise<boolean> {
+    return auth.healthCheck(this.transport);
+  }
+
+  // Capture and find list
+
+  createFind(find: capture.NewFind): Promise<FindItem> {
+    return capture.createFind(this.transport, find);
+  }
+  uploadImage(publicId: string, path: string, options?: capture.UploadOptions): Promise<void> {
+    return capture.uploadImage(
+      this.transport,
+      this.files ?? platform().files,
+      publicId,
+      path,
+      options,
+    );
+  }
+  queueAnalysis(publicId: string): Promise<void> {
+    return capture.queueAnalysis(this.transport, publicId);
+  }
+  listFinds(ownerId: number): Promise<FindItem[]> {
+    return capture.listFinds(this.transport, ownerId);
+  }
+
+  // One find: record, images, analysis, candidates, trash, place suggestion
+
+  getFind(publicId: string): Promise<FindItem> {
+    return finds.getFind(this.transport, publicId);
+  }
+  updateFind(publicId: string, fields: JsonObject): Promise<FindItem> {
+    return finds.updateFind(this.transport, publicId, fields);
+  }
+  listImages(publicId: string): Promise<JsonObject[]> {
+    return finds.listImages(this.transport, publicId);
+  }
+  /** An empty list when the server has no history (404). */
+  findAiHistory(publicId: string): Promise<JsonObject[]> {
+    return finds.findAiHistory(this.transport, publicId);
+  }
+  /** Absent when the find has no deep analysis (404). */
+  deepAnalysisStatus(publicId: string): Promise<JsonObject | undefined> {
+    return finds.deepAnalysisStatus(this.transport, publicId);
+  }
+  /** Absent when the find has no quick-check job (404). */
+  analysisJobStatus(publicId: string): Promise<JsonObject | undefined> {
+    return finds.analysisJobStatus(this.transport, publicId);
+  }
+  queueDeepAnalysis(publicId: string, force: boolean): Promise<JsonObject> {
+    return finds.queueDeepAnalysis(this.transport, publicId, force);
+  }
+  listFindCandidates(publicId: string): Promise<JsonObject[]> {
+    return finds.listFindCandidates(this.transport, publicId);
+  }
+  listComponentCandidates(publicId: string): Promise<JsonObject[]> {
+    return finds.listComponentCandidates(this.transport, publicId);
+  }
+  analyzeFindCandidate(publicId: string, candidateId: number): Promise<JsonObject> {
+    return finds.analyzeFindCandidate(this.transport, publicId, candidateId);
+  }
+  updateFindCandidate(
+    publicId: string,
+    candidateId: number,
+    decision: string,
+  ): Promise<JsonObject> {
+    return finds.updateFindCandidate(this.transport, publicId, candidateId, decision);
+  }
+  promoteFindCandidate(
+    publicId: string,
+    candidateId: number,
+    purchasePrice?: number | null,
+  ): Promise<FindItem> {
+    return finds.promoteFindCandidate(this.transport, publicId, candidateId, purchasePrice);
+  }
+  setSingleObjectOverride(publicId: string, enabled: boolean): Promise<FindItem> {
+    return finds.setSingleObjectOverride(this.transport, publicId, enabled);
+  }
+  sendFindToWorkshop(publicId: string): Promise<JsonObject> {
+    return finds.sendFindToWorkshop(this.transport, publicId);
+  }
+  trashFind(publicId: string): Promise<void> {
+    return finds.trashFind(this.transport, publicId);
+  }
+  listTrash(): Promise<FindItem[]> {
+    return finds.listTrash(this.transport);
+  }
+  restoreFind(publicId: string): Promise<void> {
+    return finds.restoreFind(this.transport, publicId);
+  }
+  permanentlyDeleteFind(publicId: string): Promise<void> {
+    return finds.permanentlyDeleteFind(this.transport, publicId);
+  }
+  /** Absent when the find has no image (404). */
+  findThumbnail(publicId: string): Promise<Bytes | undefined> {
+    return finds.findThumbnail(this.transport, publicId);
+  }
+  imageThumbnail(publicId: string, imageId: number): Promise<Bytes> {
+    return finds.imageThumbnail(this.transport, publicId, imageId);
+  }
+  /** The whole answer, whatever its status; the caller reads or cancels its body. */
+  imageFile(publicId: string, imageId: number): Promise<Response> {
+    return finds.imageFile(this.transport, publicId, imageId);
+  }
+  imageBytes(publicId: string, imageId: number): Promise<Bytes> {
+    return finds.imageBytes(this.transport, publicId, imageId);
+  }
+  mapPlaceSuggestions(latitude: number, longitude: number): Promise<JsonObject> {
+    return finds.mapPlaceSuggestions(this.transport, latitude, longitude);
+  }
+
+  // Sales, marketplace and book lists
+
+  getSaleDraft(draftId: number): Promise<JsonObject> {
+    return sales.getSaleDraft(this.transport, draftId);
+  }
+  createSaleDraft(publicId: string): Promise<JsonObject> {
+    return sales.createSaleDraft(this.transport, publicId);
+  }
+  generateSaleDraft(publicId: string): Promise<JsonObject> {
+    return sales.generateSaleDraft(this.transport, publicId);
+  }
+  listSaleDrafts(): Promise<JsonObject[]> {
+    return sales.listSaleDrafts(this.transport);
+  }
+  salesStatistics(): Promise<JsonObject> {
+    return sales.salesStatistics(this.transport);
+  }
+  updateSaleDraft(draftId: number, fields: JsonObject): Promise<JsonObject> {
+    return sales.updateSaleDraft(this.transport, draftId, fields);
+  }
+  updateSaleImages(draftId: number, imageIds: readonly number[]): Promise<JsonObject> {
+    return sales.updateSaleImages(this.transport, draftId, imageIds);
+  }
+  markSaleSold(draftId: number, amounts: sales.SaleAmounts): Promise<JsonObject> {
+    return sales.markSaleSold(this.transport, draftId, amounts);
+  }
+  /** The zip archive's bytes as sent. */
+  salePackage(draftId: number): Promise<Bytes> {
+    return sales.salePackage(this.transport, draftId);
+  }
+  testTraderaDraft(draftId: number): Promise<JsonObject> {
+    return sales.testTraderaDraft(this.transport, draftId);
+  }
+  searchTraderaCategories(query: string): Promise<JsonObject[]> {
+    return sales.searchTraderaCategories(this.transport, query);
+  }
+  traderaListingOptions(categoryId: number): Promise<JsonObject> {
+    return sales.traderaListingOptions(this.transport, categoryId);
+  }
+  traderaShippingSuggestions(
+    categoryId: number,
+    measures: sales.PackageMeasures,
+  ): Promise<JsonObject> {
+    return sales.traderaShippingSuggestions(this.transport, categoryId, measures);
+  }
+  traderaStatus(): Promise<JsonObject> {
+    return sales.traderaStatus(this.transport);
+  }
+  /** The marketplace login page's address; the empty text when the server names none. */
+  startTraderaAuth(): Promise<string> {
+    return sales.startTraderaAuth(this.transport);
+  }
+  verifyTradera(): Promise<JsonObject> {
+    return sales.verifyTradera(this.transport);
+  }
+  disconnectTradera(): Promise<void> {
+    return sales.disconnectTradera(this.transport);
+  }
+  listBookEntries(userId: number): Promise<JsonObject[]> {
+    return sales.listBookEntries(this.transport, userId);
+  }
+  createBookEntry(
+    userId: number,
+    title: string,
+    author: string | null | undefined,
+    listType: string,
+  ): Promise<void> {
+    return sales.createBookEntry(this.transport, userId, title, author, listType);
+  }
+
+  // Map, system, recovery and AI
+
+  mapStatus(): Promise<JsonObject> {
+    return system.mapStatus(this.transport);
+  }
+  mapNearby(search: system.NearbySearch): Promise<JsonObject> {
+    return system.mapNearby(this.transport, search);
+  }
+  mapAlongRoute(search: system.RouteSearch): Promise<JsonObject> {
+    return system.mapAlongRoute(this.transport, search);
+  }
+  systemStatus(): Promise<JsonObject> {
+    return system.systemStatus(this.transport);
+  }
+  shutdownServer(whenIdle: boolean): Promise<JsonObject> {
+    return system.shutdownServer(this.transport, whenIdle);
+  }
+  cancelServerShutdown(): Promise<JsonObject> {
+    return system.cancelServerShutdown(this.transport);
+  }
+  aiBudgetStatus(): Promise<JsonObject> {
+    return system.aiBudgetStatus(this.transport);
+  }
+  updateAiMonthlyBudget(monthlyBudgetSek: number): Promise<JsonObject> {
+    return system.updateAiMonthlyBudget(this.transport, monthlyBudgetSek);
+  }
+  myAiCreditStatus(): Promise<JsonObject> {
+    return system.myAiCreditStatus(this.transport);
+  }
+  /** The recovery channel's health, without any token; fails after 5 seconds. */
+  recoveryStatus(): Promise<JsonObject> {
+    return system.recoveryStatus(this.transport);
+  }
+  recoveryShutdown(): Promise<JsonObject> {
+    return system.recoveryAction(this.transport, 'shutdown');
+  }
+  recoveryReboot(): Promise<JsonObject> {
+    return system.recoveryAction(this.transport, 'reboot');
+  }
+  recoveryRestart(): Promise<JsonObject> {
+    return system.recoveryAction(this.transport, 'restart');
+  }
+
+  // Administration
+
+  adminListUsers(): Promise<JsonObject[]> {
+    return admin.adminListUsers(this.transport);
+  }
+  adminSetActive(userId: number, isActive: boolean): Promise<void> {
+    return admin.adminSetActive(this.transport, userId, isActive);
+  }
+  adminIssueActivation(userId: number): Promise<JsonObject> {
+    return admin.adminIssueActivation(this.transport, userId);
+  }
+  adminCreateMember(member: admin.NewMember): Promise<JsonObject> {
+    return admin.adminCreateMember(this.transport, member);
+  }
+}
