@@ -1,0 +1,174 @@
+import { sha256OfStream } from '../../lib/sha256';
+import type { FileStore } from '../ports';
+
+// The browser's Origin Private File System, addressed with our own absolute paths: everything
+// lives under the two top folders below.
+const DOCUMENTS = '/documents';
+const TEMPORARY = '/tmp';
+
+interface DirectoryEntries {
+  keys(): AsyncIterableIterator<string>;
+}
+
+/** Files in the Origin Private File System of the page. */
+export class OpfsFileStore implements FileStore {
+  private rootHandle: Promise<FileSystemDirectoryHandle> | undefined;
+
+  documentsDir(): Promise<string> {
+    return Promise.resolve(DOCUMENTS);
+  }
+
+  temporaryDir(): Promise<string> {
+    return Promise.resolve(TEMPORARY);
+  }
+
+  async makeDirectory(path: string): Promise<void> {
+    await this.directory(segments(path), true);
+  }
+
+  async copy(from: string, to: string): Promise<void> {
+    await failingAs(`Filen ${from} kunde inte kopieras`, async () => {
+      const source = await (await this.fileHandle(from, false)).getFile();
+      await this.writeWhole(to, source);
+    });
+  }
+
+  async write(path: string, data: Blob | Uint8Array): Promise<void> {
+    await failingAs(`Filen ${path} kunde inte sparas`, () => this.writeWhole(path, data));
+  }
+
+  private async writeWhole(path: string, data: Blob | Uint8Array): Promise<void> {
+    const existed = await this.exists(path);
+    const handle = await this.fileHandle(path, true);
+    try {
+      // A writable stream fills a swap file; the file itself only changes, whole, on close().
+      const writable = await handle.createWritable();
+      try {
+        await writable.write(
+          data instanceof Uint8Array ? new Blob([data as Uint8Array<ArrayBuffer>]) : data,
+        );
+        await writable.close();
+      } catch (e) {
+        await writable.abort().catch(() => undefined);
+        throw e;
+      }
+    } catch (e) {
+      // Opening the handle made an empty file; a failed first write must not leave it behind.
+      if (!existed) await this.delete(path).catch(() => undefined);
+      throw e;
+    }
+  }
+
+  async delete(path: string): Promise<void> {
+    const parts = segments(path);
+    const name = parts.pop();
+    if (name === undefined) throw new Error(`Kan inte radera ${path}`);
+    try {
+      await (await this.directory(parts, false)).removeEntry(name);
+    } catch (e) {
+      if (!isNotFound(e)) throw e;
+    }
+  }
+
+  async exists(path: string): Promise<boolean> {
+    const parts = segments(path);
+    const name = parts.pop();
+    if (name === undefined) return true;
+    try {
+      const dir = await this.directory(parts, false);
+      await dir.getFileHandle(name).catch((e: unknown) => {
+        if (isTypeMismatch(e)) return dir.getDirectoryHandle(name);
+        throw e;
+      });
+      return true;
+    } catch (e) {
+      if (isNotFound(e)) return false;
+      throw e;
+    }
+  }
+
+  async readBlob(path: string): Promise<Blob> {
+    // The File is backed by disk; its bytes are read only as the Blob is consumed.
+    return failingAs(`Filen ${path} kunde inte läsas`, async () =>
+      (await this.fileHandle(path, false)).getFile(),
+    );
+  }
+
+  async sha256(path: string): Promise<string> {
+    return sha256OfStream((await this.readBlob(path)).stream());
+  }
+
+  async list(path: string): Promise<string[]> {
+    let dir: FileSystemDirectoryHandle;
+    try {
+      dir = await this.directory(segments(path), false);
+    } catch (e) {
+      if (isNotFound(e)) return [];
+      throw e;
+    }
+    const names: string[] = [];
+    for await (const name of (dir as unknown as DirectoryEntries).keys()) names.push(name);
+    return names;
+  }
+
+  private root(): Promise<FileSystemDirectoryHandle> {
+    this.rootHandle ??= (async () => {
+      await askForPersistence();
+      return navigator.storage.getDirectory();
+    })();
+    return this.rootHandle;
+  }
+
+  private async directory(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+    let dir = await this.root();
+    for (const part of parts) dir = await dir.getDirectoryHandle(part, { create });
+    return dir;
+  }
+
+  private async fileHandle(path: string, create: boolean): Promise<FileSystemFileHandle> {
+    const parts = segments(path);
+    const name = parts.pop();
+    if (name === undefined) throw new Error(`Ogiltig filsökväg: ${path}`);
+    return (await this.directory(parts, false)).getFileHandle(name, { create });
+  }
+}
+
+/**
+ * Without this the browser may evict the origin's files under storage pressure, and with them
+ * photos that are still waiting to be uploaded. A refusal is not an error: the app still works.
+ */
+async function askForPersistence(): Promise<void> {
+  try {
+    if (!(await navigator.storage.persisted())) await navigator.storage.persist();
+  } catch {
+    // Some browsers lack the call; best effort only.
+  }
+}
+
+/** The folder names of an absolute path, which must lie under one of the two top folders. */
+function segments(path: string): string[] {
+  const parts = path.split('/').filter((part) => part !== '');
+  const top = parts[0];
+  if (!path.startsWith('/') || (top !== DOCUMENTS.slice(1) && top !== TEMPORARY.slice(1))) {
+    throw new Error(`Ogiltig filsökväg: ${path}`);
+  }
+  if (parts.some((part) => part === '.' || part === '..'))
+    throw new Error(`Ogiltig filsökväg: ${path}`);
+  return parts;
+}
+
+async function failingAs<T>(failure: string, action: () => Promise<T>): Promise<T> {
+  try {
+    return await action();
+  } catch (e) {
+    throw new Error(`${failure}: ${e instanceof Error ? e.message : String(e)}`, { cause: e });
+  }
+}
+
+function isNotFound(e: unknown): boolean {
+  return e instanceof DOMException && e.name === 'NotFoundError';
+}
+
+function isTypeMismatch(e: unknown): boolean {
+  return e instanceof DOMException && e.name === 'TypeMismatchError';
+}
