@@ -4,6 +4,8 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 const capacitorPlugins = ['@capacitor/*', '@aparajita/*'];
+// The icon barrel is banned by its exact name: as a pattern it would also ban each icon's own path.
+const iconBarrel = { name: '@mui/icons-material', message: 'Import each icon by path: @mui/icons-material/CameraAlt.' };
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'android', '.test-results', 'coverage'] },
@@ -26,8 +28,9 @@ export default tseslint.config(
           patterns: [
             { group: capacitorPlugins, message: 'Capacitor plugins live only in src/platform/capacitor/.' },
             { group: ['**/platform/web/*', '**/platform/capacitor/*', '**/platform/fake/*', '**/platform/node/*'], message: 'Use adapters through src/platform/index.ts.' },
-            { group: ['@mui/*/*/*', '@mui/icons-material'], message: 'Import Material UI by path, at most two levels deep.' },
+            { group: ['@mui/*/*/*'], message: 'Import Material UI by path, at most two levels deep.' },
           ],
+          paths: [iconBarrel],
         },
       ],
     },
@@ -41,8 +44,9 @@ export default tseslint.config(
         {
           patterns: [
             { group: capacitorPlugins, message: 'Capacitor plugins live only in src/platform/capacitor/.' },
-            { group: ['@mui/*/*/*', '@mui/icons-material'], message: 'Import Material UI by path.' },
+            { group: ['@mui/*/*/*'], message: 'Import Material UI by path.' },
           ],
+          paths: [iconBarrel],
         },
       ],
     },
@@ -50,8 +54,13 @@ export default tseslint.config(
   {
     files: ['src/platform/capacitor/**'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['@mui/*/*/*', '@mui/icons-material'], message: 'Import Material UI by path.' }] }],
+      'no-restricted-imports': ['error', { patterns: [{ group: ['@mui/*/*/*'], message: 'Import Material UI by path.' }], paths: [iconBarrel] }],
     },
+  },
+  {
+    // The Capacitor command line's own configuration file.
+    files: ['capacitor.config.ts'],
+    rules: { 'no-restricted-imports': 'off' },
   },
   {
     files: ['**/*.js', '**/*.mjs'],

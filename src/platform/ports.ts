@@ -99,10 +99,14 @@ export interface LifecyclePort {
   subscribe(listener: (event: LifecycleEvent) => void): () => void;
 }
 
-/** The system back action (browser history, Android back button). */
+/** The system back action (the Android back button; the browser's back goes through history). */
 export interface BackButtonPort {
-  /** Calls `listener` on every back action; the returned function stops listening. */
-  subscribe(listener: () => void): () => void;
+  /**
+   * Calls `listener` on every back action; the returned function stops listening. The listener
+   * returns true when it handled the action; when none did, the platform's own back behaviour runs
+   * (Android puts the app in the background).
+   */
+  subscribe(listener: () => boolean): () => void;
 }
 
 export interface Platform {
@@ -113,6 +117,8 @@ export interface Platform {
   readonly camera: CameraPort;
   readonly location: LocationPort;
   readonly lifecycle: LifecyclePort;
+  /** Present where a hardware back button exists apart from browser history (Android). */
+  readonly backButton?: BackButtonPort;
 }
 
 let installed: Platform | undefined;

@@ -1,0 +1,17 @@
+import '@fontsource/roboto/400.css';
+import '@fontsource/roboto/500.css';
+import '@fontsource/roboto/700.css';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { TrovholmApp } from './app/trovholm_app';
+import { installPlatformAdapters } from './platform';
+
+installPlatformAdapters();
+
+const container = document.getElementById('root');
+if (!container) throw new Error('index.html has no #root element');
+createRoot(container).render(
+  <StrictMode>
+    <TrovholmApp />
+  </StrictMode>,
+);

@@ -1,0 +1,48 @@
+// The one place that knows which adapters exist: it builds the Platform of the running system
+// (a browser, or the Android app's WebView) and installs it before the app mounts.
+import { CapacitorBackButton } from './capacitor/back_button';
+import { CapacitorFileStore } from './capacitor/file_store';
+import { CapacitorLifecycle } from './capacitor/lifecycle';
+import { CapacitorLocation } from './capacitor/location';
+import { CapacitorPreferenceStore } from './capacitor/preferences';
+import { isNativePlatform } from './capacitor/runtime';
+import { CapacitorSecureStore } from './capacitor/secure_store';
+import { installPlatform, type Platform } from './ports';
+import { WebCamera } from './web/camera';
+import { WebLifecycle } from './web/lifecycle';
+import { WebLocation } from './web/location';
+import { OpfsFileStore } from './web/opfs_file_store';
+import { WebPreferenceStore } from './web/preferences';
+import { WebSecureStore } from './web/secure_store';
+
+function webPlatform(): Platform {
+  const files = new OpfsFileStore();
+  return {
+    kind: 'web',
+    preferences: new WebPreferenceStore(),
+    secureStore: new WebSecureStore(),
+    files,
+    camera: new WebCamera(files),
+    location: new WebLocation(),
+    lifecycle: new WebLifecycle(),
+  };
+}
+
+function androidPlatform(): Platform {
+  const files = new CapacitorFileStore();
+  return {
+    kind: 'android',
+    preferences: new CapacitorPreferenceStore(),
+    secureStore: new CapacitorSecureStore(),
+    files,
+    // The WebView grants getUserMedia from the app's camera permission: the same camera as the web.
+    camera: new WebCamera(files),
+    location: new CapacitorLocation(),
+    lifecycle: new CapacitorLifecycle(),
+    backButton: new CapacitorBackButton(),
+  };
+}
+
+export function installPlatformAdapters(): void {
+  installPlatform(isNativePlatform() ? androidPlatform() : webPlatform());
+}
