@@ -1,0 +1,235 @@
+import { buildAndroidArtifact, type AndroidBuildSettings } from './android_build';
+import type { QuickCheckOutcome } from './analysis_engine';
+import type { ServerContext } from './context';
+import type {
+  AnalysisRequestEntry,
+  RecoveryActionEntry,
+  RequestLogEntry,
+  ShutdownEntry,
+  UploadLogEntry,
+} from './demo_log';
+import type { RouteKey } from './faults';
+import { iso } from './json_views';
+import { activationAnswer, createAccount } from './routes/admin_routes';
+
+export type { RouteKey } from './faults';
+export type { QuickCheckOutcome } from './analysis_engine';
+
+export interface IssuedActivation {
+  userId: number;
+  username: string;
+  /** The one-time code the user types under "Aktivera nytt konto". */
+  code: string;
+  expiresAt: string;
+}
+
+export interface DemoUserView {
+  id: number;
+  username: string;
+  displayName: string;
+  role: string;
+  isActive: boolean;
+}
+
+export interface DemoImageView {
+  id: number;
+  candidateId: number | null;
+  fileName: string;
+  contentType: string;
+  sizeBytes: number;
+}
+
+export interface DemoFindView {
+  publicId: string;
+  ownerId: number;
+  kind: string;
+  status: string;
+  title: string | null;
+  verdict: string | null;
+  purchaseState: string;
+  disposition: string;
+  askingPrice: number | null;
+  capturedLatitude: number | null;
+  capturedLongitude: number | null;
+  isMultiObject: boolean;
+  deletedAt: string | null;
+  createdAt: string;
+  imageCount: number;
+  images: DemoImageView[];
+}
+
+/**
+ * The test handle of a running demo server: faults to switch on and the state to inspect. None of
+ * this is reachable over HTTP.
+ *
+ * Routes are named as "METHOD /pattern" or "/pattern" (any method), where the pattern is either the
+ * route as registered ("/api/finds/:publicId/images", "/api/auth/refresh", "/health") or a concrete
+ * path without query ("/api/finds/f_demo01").
+ */
+export interface DemoHandle {
+  /** Makes a new account (a member unless told otherwise) that waits for activation, and returns its code. */
+  issueActivationCode(account: {
+    username: string;
+    displayName?: string;
+    role?: 'member' | 'admin' | 'owner';
+  }): IssuedActivation;
+  /** `/health` answers 503 while down; the API itself keeps working. */
+  setHealthDown(down: boolean): void;
+  /**
+   * Drops every connection to `/api/*` and `/health` (the app's files and the recovery channel stay
+   * up). A service restart through the recovery channel lifts this and `setHealthDown` after
+   * `recoveryRestartMs`.
+   */
+  setApiUnreachable(unreachable: boolean): void;
+  /** The recovery channel answers 503 while down. */
+  setRecoveryDown(down: boolean): void;
+  /** Delays every request of the route by `ms` before it is handled; 0 removes the delay. */
+  setLatency(route: RouteKey, ms: number): void;
+  /** The next `count` requests of the route get `status` and `body` (an object as JSON, a text as it is). */
+  failNext(route: RouteKey, count: number, status: number, body?: unknown): void;
+  /** The next image upload loses its connection after `afterBytes` bytes of the file (default: at its first bytes). */
+  cutNextUpload(afterBytes?: number): void;
+  /** The APK download is sent chunked, without a content length. */
+  setApkWithoutContentLength(on: boolean): void;
+  /** Replaces the offered Android build; the APK is rebuilt to match. */
+  setAndroidBuild(build: Partial<AndroidBuildSettings>): void;
+  setMapStatus(status: {
+    enabled?: boolean;
+    androidKeyConfigured?: boolean;
+    serverKeyConfigured?: boolean;
+  }): void;
+  setTraderaAppKeyConfigured(configured: boolean): void;
+  /** Steers the quick checks of one find (failure, several objects, verdict); null goes back to normal. */
+  setQuickCheckOutcome(publicId: string, outcome: QuickCheckOutcome | null): void;
+  /** Every access token stops working at once, so the next call needs a refresh. */
+  expireAccessTokens(): void;
+  /** Switches every fault off. */
+  clearFaults(): void;
+
+  users(): DemoUserView[];
+  /** The user's finds, trashed ones included, newest first. */
+  findsOf(username: string): DemoFindView[];
+  /** The `/analyze` calls received, optionally for one find. */
+  analysisRequests(publicId?: string): AnalysisRequestEntry[];
+  uploads(): UploadLogEntry[];
+  requests(): RequestLogEntry[];
+  recoveryActions(): RecoveryActionEntry[];
+  shutdownRequests(): ShutdownEntry[];
+}
+
+export function createDemoHandle(context: ServerContext): DemoHandle {
+  const { store, faults, log } = context;
+  const copy = <T extends object>(entries: T[]): T[] => entries.map((entry) => ({ ...entry }));
+
+  return {
+    issueActivationCode(account) {
+      const existing = store.userByName(account.username);
+      const user =
+        existing ??
+        createAccount(context, {
+          username: account.username,
+          displayName: account.displayName ?? account.username,
+          role: account.role ?? 'member',
+        });
+      const answer = activationAnswer(context, user);
+      return {
+        userId: user.id,
+        username: user.username,
+        code: String(answer.activation_token),
+        expiresAt: String(answer.activation_expires_at),
+      };
+    },
+    setHealthDown: (down) => {
+      faults.healthDown = down;
+    },
+    setApiUnreachable: (unreachable) => {
+      faults.apiUnreachable = unreachable;
+    },
+    setRecoveryDown: (down) => {
+      faults.recoveryDown = down;
+    },
+    setLatency: (route, ms) => faults.setLatency(route, ms),
+    failNext: (route, count, status, body = { detail: 'Simulerat fel' }) =>
+      faults.failNext(route, count, status, body),
+    cutNextUpload: (afterBytes) => {
+      faults.cutUploadAfterBytes = afterBytes ?? 1;
+    },
+    setApkWithoutContentLength: (on) => {
+      faults.apkWithoutContentLength = on;
+    },
+    setAndroidBuild: (build) => {
+      context.android = buildAndroidArtifact({ ...context.android.settings, ...build });
+    },
+    setMapStatus: (status) => {
+      const settings = store.mapSettings;
+      if (status.enabled !== undefined) settings.enabled = status.enabled;
+      if (status.androidKeyConfigured !== undefined)
+        settings.androidKeyConfigured = status.androidKeyConfigured;
+      if (status.serverKeyConfigured !== undefined)
+        settings.serverKeyConfigured = status.serverKeyConfigured;
+    },
+    setTraderaAppKeyConfigured: (configured) => {
+      store.traderaAppKeyConfigured = configured;
+    },
+    setQuickCheckOutcome: (publicId, outcome) => {
+      if (outcome === null) context.analysis.outcomes.delete(publicId);
+      else context.analysis.outcomes.set(publicId, outcome);
+    },
+    expireAccessTokens: () => context.sessions.expireAccessTokens(),
+    clearFaults: () => faults.clear(),
+
+    users: () =>
+      [...store.users.values()].map((user) => ({
+        id: user.id,
+        username: user.username,
+        displayName: user.displayName,
+        role: user.role,
+        isActive: user.isActive,
+      })),
+    findsOf: (username) => {
+      context.analysis.advance();
+      const owner = store.userByName(username);
+      if (!owner) return [];
+      return [...store.finds.values()]
+        .filter((find) => find.ownerId === owner.id)
+        .sort((a, b) => b.createdAt - a.createdAt || b.id - a.id)
+        .map((find) => {
+          const images = store.imagesOf(find.id).map((image) => ({
+            id: image.id,
+            candidateId: image.candidateId,
+            fileName: image.fileName,
+            contentType: image.contentType,
+            sizeBytes: image.bytes.length,
+          }));
+          return {
+            publicId: find.publicId,
+            ownerId: find.ownerId,
+            kind: find.kind,
+            status: find.status,
+            title: find.title,
+            verdict: find.verdict,
+            purchaseState: find.purchaseState,
+            disposition: find.disposition,
+            askingPrice: find.askingPrice,
+            capturedLatitude: find.capturedLatitude,
+            capturedLongitude: find.capturedLongitude,
+            isMultiObject: find.isMultiObject,
+            deletedAt: iso(find.deletedAt),
+            createdAt: iso(find.createdAt) ?? '',
+            imageCount: images.length,
+            images,
+          };
+        });
+    },
+    analysisRequests: (publicId) =>
+      copy(
+        log.analysisRequests.filter(
+          (entry) => publicId === undefined || entry.publicId === publicId,
+        ),
+      ),
+    uploads: () => copy(log.uploads),
+    requests: () => copy(log.requests),
+    recoveryActions: () => copy(log.recoveryActions),
+    shutdownRequests: () => copy(log.shutdownRequests),
+  };
+}

@@ -1,0 +1,74 @@
+import type { FastifyInstance } from 'fastify';
+import { householdBudget, personalCredit } from '../ai_budget';
+import { currentUser, requireAdmin, requireOwner, type ServerContext } from '../context';
+import { badRequest } from '../http_errors';
+import { iso } from '../json_views';
+import { num, oneOf, parseBody } from '../request_schema';
+
+export const SERVER_VERSION = '0.17.6-demo';
+
+/** The range the app may set the monthly AI limit to; larger limits are set on the server itself. */
+const BUDGET_RANGE = { min: 5, max: 1000 };
+
+export function systemRoutes(app: FastifyInstance, context: ServerContext): void {
+  const { store, analysis } = context;
+
+  const systemStatus = (): Record<string, unknown> => ({
+    ok: true,
+    version: SERVER_VERSION,
+    analysis_jobs_pending: analysis.pendingCount(),
+    analysis_jobs_running: analysis.runningCount(),
+    shutdown_scheduled: store.shutdown.scheduled,
+    shutdown_mode: store.shutdown.mode,
+    shutdown_requested_at: iso(store.shutdown.requestedAt),
+  });
+
+  app.get('/api/system/status', (request) => {
+    currentUser(request);
+    return systemStatus();
+  });
+
+  app.post('/api/system/shutdown', (request) => {
+    const user = requireOwner(request);
+    const body = parseBody(request.body, { mode: oneOf(['now', 'when_idle'] as const) });
+    const now = store.now();
+    const pending = analysis.pendingCount() + analysis.runningCount();
+    context.log.shutdownRequests.push({ mode: body.mode, userId: user.id, at: now });
+    // The demo never switches anything off; it only records what was asked for.
+    const waits = body.mode === 'when_idle' && pending > 0;
+    store.shutdown = { scheduled: waits, mode: body.mode, requestedAt: now };
+    return {
+      ok: true,
+      mode: body.mode,
+      shutdown_scheduled: waits,
+      analysis_jobs_pending: pending,
+      message: waits ? 'Servern stängs av när analyskön är tom.' : 'Serverdatorn stängs av.',
+    };
+  });
+
+  app.delete('/api/system/shutdown', (request) => {
+    requireOwner(request);
+    store.shutdown = { scheduled: false, mode: null, requestedAt: null };
+    return { ok: true, shutdown_scheduled: false };
+  });
+
+  app.get('/api/ai/budget', (request) => {
+    requireAdmin(request);
+    return householdBudget(store);
+  });
+
+  app.patch('/api/ai/budget', (request) => {
+    requireOwner(request);
+    const body = parseBody(request.body, { monthly_budget_sek: num() });
+    const value = body.monthly_budget_sek;
+    if (value < BUDGET_RANGE.min || value > BUDGET_RANGE.max) {
+      throw badRequest(
+        `Via appen kan gränsen sättas till ${BUDGET_RANGE.min}–${BUDGET_RANGE.max} kr.`,
+      );
+    }
+    store.household.monthlyBudgetSek = Math.round(value * 100) / 100;
+    return householdBudget(store);
+  });
+
+  app.get('/api/ai/me', (request) => personalCredit(store, currentUser(request)));
+}

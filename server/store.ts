@@ -1,0 +1,285 @@
+// The demo household's state. Everything lives in memory and is seeded at start; times are epoch
+// milliseconds from the server's clock, which tests may replace.
+
+export interface UserRecord {
+  id: number;
+  username: string;
+  displayName: string;
+  role: string;
+  isActive: boolean;
+  simpleMode: boolean;
+  electronicsEnabled: boolean;
+  /** scrypt hash, absent until the account has been activated. */
+  passwordHash: string | null;
+  createdAt: number;
+  /** Personal monthly AI limit in kronor; null means the household budget alone applies. */
+  aiPersonalLimitSek: number | null;
+  /** What the user has spent on AI in Hyvelbo, the workshop system on the same server. */
+  aiHyvelboSpentSek: number;
+  tradera: { alias: string; traderaUserId: number; connectedAt: number } | null;
+}
+
+export interface FindRecord {
+  id: number;
+  publicId: string;
+  ownerId: number;
+  kind: string;
+  status: string;
+  verdict: string | null;
+  title: string | null;
+  askingPrice: number | null;
+  estimatedValueLow: number | null;
+  estimatedValueHigh: number | null;
+  quickSummary: string | null;
+  fullAnalysis: string | null;
+  isMultiObject: boolean;
+  multiObjectCount: number;
+  singleObjectOverride: boolean;
+  capturedLatitude: number | null;
+  capturedLongitude: number | null;
+  sourcePlaceId: string | null;
+  sourcePlaceName: string | null;
+  sourcePlaceAddress: string | null;
+  purchaseState: string;
+  disposition: string;
+  purchasePrice: number | null;
+  salePrice: number | null;
+  soldAt: number | null;
+  deletedAt: number | null;
+  isFavorite: boolean;
+  createdAt: number;
+  updatedAt: number;
+  parentFindId: number | null;
+  sourceCandidateId: number | null;
+  /** Handed to the workshop; such a find cannot be deleted for good. */
+  sentToWorkshopAt: number | null;
+}
+
+export interface ImageRecord {
+  id: number;
+  findId: number;
+  candidateId: number | null;
+  fileName: string;
+  contentType: string;
+  bytes: Buffer;
+  thumbnail: Buffer;
+  createdAt: number;
+}
+
+export interface CandidateRecord {
+  id: number;
+  findId: number;
+  objectNumber: number;
+  label: string | null;
+  verdict: string | null;
+  locationHint: string | null;
+  summary: string | null;
+  estimatedValueLow: number | null;
+  estimatedValueHigh: number | null;
+  confidence: number | null;
+  needsCloseup: boolean;
+  decision: 'undecided' | 'investigate' | 'left';
+  derivedFindId: number | null;
+  purchasePrice: number | null;
+  analyzedAt: number | null;
+}
+
+export interface ComponentRecord {
+  findId: number;
+  name: string;
+  partNumber: string | null;
+  manufacturer: string | null;
+  package: string | null;
+  whyInteresting: string | null;
+  confidence: number | null;
+  estimatedUsedPrice: number | null;
+  estimatedNewPrice: number | null;
+  pinoutVerified: boolean;
+  datasheetUrl: string | null;
+}
+
+export type JobKind = 'quick' | 'deep';
+export type JobStatus = 'queued' | 'running' | 'done' | 'failed';
+
+export interface AnalysisJob {
+  id: number;
+  findId: number;
+  kind: JobKind;
+  status: JobStatus;
+  rerunRequested: boolean;
+  error: string | null;
+  queuedAt: number;
+  startedAt: number | null;
+  finishedAt: number | null;
+}
+
+/** One AI call that cost money. Only quick and deep runs appear in a find's history. */
+export interface AiRun {
+  id: number;
+  findId: number;
+  userId: number;
+  kind: 'quick' | 'deep' | 'candidate' | 'sale_text';
+  modelRequested: string | null;
+  modelReported: string | null;
+  estimatedCostSek: number | null;
+  webSearchCalls: number;
+  completedAt: number;
+  snapshot: {
+    title: string | null;
+    verdict: string | null;
+    quick_summary: string | null;
+    full_analysis: string | null;
+  } | null;
+}
+
+export interface SaleDraftRecord {
+  id: number;
+  findId: number;
+  status: 'draft' | 'ready' | 'published' | 'sold';
+  title: string;
+  description: string;
+  conditionText: string;
+  categoryHint: string;
+  suggestedPrice: number | null;
+  listingType: 'auction' | 'fixed';
+  traderaCategoryId: number | null;
+  traderaCategoryName: string | null;
+  traderaDuration: number | null;
+  traderaBuyItNowPrice: number | null;
+  traderaPaymentOptionId: number | null;
+  traderaShippingProviderId: number | null;
+  traderaShippingProductId: number | null;
+  traderaShippingCost: number | null;
+  traderaShippingLabel: string | null;
+  traderaPackageWeightG: number | null;
+  traderaPackageLengthCm: number | null;
+  traderaPackageWidthCm: number | null;
+  traderaPackageHeightCm: number | null;
+  traderaConditionTerm: string | null;
+  traderaTestResult: Record<string, unknown> | null;
+  traderaTestedAt: number | null;
+  traderaTestRequestId: string | null;
+  imageIds: number[];
+  platformFee: number | null;
+  sellerShippingCost: number | null;
+  otherCosts: number | null;
+  soldAt: number | null;
+  generationCount: number;
+  createdAt: number;
+  updatedAt: number;
+}
+
+export interface BookEntry {
+  id: number;
+  userId: number;
+  title: string;
+  author: string | null;
+  listType: 'wishlist' | 'owned';
+  createdAt: number;
+}
+
+export interface MapUsage {
+  route_requests: number;
+  route_limit: number;
+  places_requests: number;
+  places_limit: number;
+  along_route_places_requests: number;
+  along_route_places_limit: number;
+  opening_hours_requests: number;
+  opening_hours_limit: number;
+}
+
+export class Store {
+  readonly users = new Map<number, UserRecord>();
+  readonly finds = new Map<number, FindRecord>();
+  readonly images = new Map<number, ImageRecord>();
+  readonly candidates = new Map<number, CandidateRecord>();
+  readonly components: ComponentRecord[] = [];
+  readonly jobs: AnalysisJob[] = [];
+  readonly aiRuns: AiRun[] = [];
+  readonly drafts = new Map<number, SaleDraftRecord>();
+  readonly books: BookEntry[] = [];
+
+  household = { monthlyBudgetSek: 150, aiEnabled: true };
+  mapSettings = { enabled: true, androidKeyConfigured: true, serverKeyConfigured: true };
+  mapUsage: MapUsage = {
+    route_requests: 0,
+    route_limit: 1000,
+    places_requests: 0,
+    places_limit: 2000,
+    along_route_places_requests: 0,
+    along_route_places_limit: 900,
+    opening_hours_requests: 0,
+    opening_hours_limit: 900,
+  };
+  traderaAppKeyConfigured = true;
+  shutdown: { scheduled: boolean; mode: string | null; requestedAt: number | null } = {
+    scheduled: false,
+    mode: null,
+    requestedAt: null,
+  };
+
+  private nextIds = new Map<string, number>();
+
+  constructor(readonly now: () => number) {}
+
+  nextId(kind: string, start = 1): number {
+    const id = this.nextIds.get(kind) ?? start;
+    this.nextIds.set(kind, id + 1);
+    return id;
+  }
+
+  userByName(username: string): UserRecord | undefined {
+    const wanted = username.toLowerCase();
+    for (const user of this.users.values()) if (user.username.toLowerCase() === wanted) return user;
+    return undefined;
+  }
+
+  findByPublicId(publicId: string): FindRecord | undefined {
+    for (const find of this.finds.values()) if (find.publicId === publicId) return find;
+    return undefined;
+  }
+
+  imagesOf(findId: number): ImageRecord[] {
+    return [...this.images.values()]
+      .filter((image) => image.findId === findId)
+      .sort((a, b) => a.id - b.id);
+  }
+
+  candidatesOf(findId: number): CandidateRecord[] {
+    return [...this.candidates.values()]
+      .filter((candidate) => candidate.findId === findId)
+      .sort((a, b) => a.objectNumber - b.objectNumber);
+  }
+
+  componentsOf(findId: number): ComponentRecord[] {
+    return this.components.filter((component) => component.findId === findId);
+  }
+
+  latestJob(findId: number, kind: JobKind): AnalysisJob | undefined {
+    for (let i = this.jobs.length - 1; i >= 0; i--) {
+      const job = this.jobs[i] as AnalysisJob;
+      if (job.findId === findId && job.kind === kind) return job;
+    }
+    return undefined;
+  }
+
+  draftOfFind(findId: number): SaleDraftRecord | undefined {
+    for (const draft of this.drafts.values()) if (draft.findId === findId) return draft;
+    return undefined;
+  }
+
+  /** Removes a find with everything that hangs on it; its AI costs stay on the books. */
+  deleteFind(findId: number): void {
+    this.finds.delete(findId);
+    for (const image of this.imagesOf(findId)) this.images.delete(image.id);
+    for (const candidate of this.candidatesOf(findId)) this.candidates.delete(candidate.id);
+    for (let i = this.components.length - 1; i >= 0; i--) {
+      if (this.components[i]?.findId === findId) this.components.splice(i, 1);
+    }
+    for (let i = this.jobs.length - 1; i >= 0; i--)
+      if (this.jobs[i]?.findId === findId) this.jobs.splice(i, 1);
+    const draft = this.draftOfFind(findId);
+    if (draft) this.drafts.delete(draft.id);
+  }
+}
