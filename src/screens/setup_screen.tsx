@@ -1,4 +1,30 @@
-import type { AppSettings } from '../services/settings_service';
+import Accordion from '@mui/material/Accordion';
+import AccordionDetails from '@mui/material/AccordionDetails';
+import AccordionSummary from '@mui/material/AccordionSummary';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ListItem from '@mui/material/ListItem';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import Stack from '@mui/material/Stack';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
+import KeyIcon from '@mui/icons-material/Key';
+import LockIcon from '@mui/icons-material/Lock';
+import { useRef, useState } from 'react';
+import { useShortMessage, useStillShown } from '../app';
+import { OutlinedTextField } from '../components/outlined_text_field';
+import { AppError } from '../lib/app_error';
+import { failureText } from '../lib/failure_text';
+import type { UserProfile } from '../models/user_profile';
+import { ApiService } from '../services/api_service';
+import { defaultServerUrl, publicDomain } from '../services/build_settings';
+import { SessionService } from '../services/session_service';
+import { SettingsService, type AppSettings } from '../services/settings_service';
+import { ActivationDialog, type ActivationInput } from './setup/activation_dialog';
+import { PasswordField } from './setup/password_field';
 
 export interface SetupScreenProps {
   settings: AppSettings;
@@ -7,6 +33,164 @@ export interface SetupScreenProps {
   startupProblem?: string;
 }
 
-export function SetupScreen(_props: SetupScreenProps) {
-  return <main>Inloggning</main>;
+const minimumPasswordLength = 10;
+const activationCheckMessage =
+  'Kontrollera kod och lösenord. Lösenordet måste vara minst 10 tecken och matcha.';
+
+/** Whether the activation input may be sent: the length counts UTF-16 code units. */
+function activationInputValid({ code, password, repeated }: ActivationInput): boolean {
+  return password.length >= minimumPasswordLength && repeated === password && code.trim() !== '';
+}
+
+/** Login with username and password, or activation of a new account with a one-time code. */
+export function SetupScreen({ settings, onDone, startupProblem }: SetupScreenProps) {
+  const [server, setServer] = useState(settings.serverUrl);
+  const [username, setUsername] = useState(settings.username ?? '');
+  const [password, setPassword] = useState('');
+  const [passwordHidden, setPasswordHidden] = useState(true);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string>();
+  const [activationOpen, setActivationOpen] = useState(false);
+  // The flag in state draws the buttons; this one stops a second start in the same moment.
+  const running = useRef(false);
+  const stillShown = useStillShown();
+  const showMessage = useShortMessage();
+
+  /** Runs one login or activation: the stored user, then the bootstrap starts over. */
+  const run = async (signIn: (api: ApiService) => Promise<UserProfile>) => {
+    running.current = true;
+    setBusy(true);
+    setError(undefined);
+    try {
+      const serverUrl = server.trim();
+      const profile = await signIn(new ApiService(serverUrl, new SessionService()));
+      await new SettingsService().save(
+        profile.displayName,
+        profile.role,
+        serverUrl,
+        profile.id,
+        profile.username,
+      );
+      onDone();
+    } catch (e) {
+      if (stillShown()) setError(failureText(e));
+    } finally {
+      running.current = false;
+      if (stillShown()) setBusy(false);
+    }
+  };
+
+  const login = () => {
+    if (running.current) return;
+    void run(async (api) => {
+      if (!(await api.healthCheck())) throw new AppError('Servern svarar inte');
+      return api.login(username.trim(), password);
+    });
+  };
+
+  const activate = (input: ActivationInput | undefined) => {
+    if (!activationOpen) return;
+    setActivationOpen(false);
+    if (!input || running.current) return;
+    if (!activationInputValid(input)) {
+      showMessage(activationCheckMessage);
+      return;
+    }
+    void run((api) => api.activateAccount(input.code.trim(), input.password));
+  };
+
+  return (
+    <Box>
+      <AppBar position="sticky">
+        <Toolbar>
+          <Typography variant="h6" component="h1">
+            Logga in
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Stack spacing={2} sx={{ maxWidth: 520, mx: 'auto', px: 2, py: 3 }}>
+        <Typography variant="h4" component="h2" sx={{ fontWeight: 700 }}>
+          Trovholmet
+        </Typography>
+        {startupProblem && (
+          <Typography variant="body2" sx={{ color: 'warning.dark' }}>
+            {startupProblem}
+          </Typography>
+        )}
+        <Typography variant="body1" color="text.secondary">
+          {`Logga in med ditt Trovholmet-konto. Anslutningen går krypterat via ${publicDomain()}.`}
+        </Typography>
+        <ListItem disableGutters>
+          <ListItemIcon sx={{ minWidth: 40 }}>
+            <LockIcon color="primary" />
+          </ListItemIcon>
+          <ListItemText
+            primary="Säker server"
+            secondary={server}
+            slotProps={{ secondary: { sx: { wordBreak: 'break-all' } } }}
+          />
+        </ListItem>
+        <OutlinedTextField
+          label="Användarnamn"
+          value={username}
+          onChange={setUsername}
+          autoComplete="username"
+          inputProps={{ autoCapitalize: 'none', autoCorrect: 'off', spellCheck: false }}
+        />
+        <PasswordField
+          label="Lösenord"
+          value={password}
+          onChange={setPassword}
+          hidden={passwordHidden}
+          onToggleHidden={() => setPasswordHidden((h) => !h)}
+          onSubmit={login}
+          autoComplete="current-password"
+        />
+        {error !== undefined && (
+          <Typography role="alert" color="error" sx={{ whiteSpace: 'pre-wrap' }}>
+            {error}
+          </Typography>
+        )}
+        <Button variant="contained" size="large" disabled={busy} onClick={login}>
+          {busy ? 'Loggar in…' : 'Logga in'}
+        </Button>
+        <Button
+          variant="text"
+          startIcon={<KeyIcon />}
+          disabled={busy}
+          onClick={() => setActivationOpen(true)}
+        >
+          Aktivera nytt konto
+        </Button>
+        <Accordion
+          disableGutters
+          elevation={0}
+          sx={{ bgcolor: 'transparent', '&::before': { display: 'none' } }}
+        >
+          <AccordionSummary expandIcon={<ExpandMoreIcon />}>
+            <ListItemText
+              primary="Avancerat"
+              secondary="Ändra serveradress endast vid felsökning"
+              sx={{ my: 0 }}
+            />
+          </AccordionSummary>
+          <AccordionDetails>
+            <OutlinedTextField
+              label="Serveradress"
+              value={server}
+              onChange={setServer}
+              placeholder={defaultServerUrl()}
+              inputProps={{
+                inputMode: 'url',
+                autoCapitalize: 'none',
+                autoCorrect: 'off',
+                spellCheck: false,
+              }}
+            />
+          </AccordionDetails>
+        </Accordion>
+      </Stack>
+      <ActivationDialog open={activationOpen} onClose={activate} />
+    </Box>
+  );
 }

@@ -1,0 +1,152 @@
+import Alert from '@mui/material/Alert';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
+import Stack from '@mui/material/Stack';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import SyncIcon from '@mui/icons-material/Sync';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useNavigator, useStillShown } from '../app';
+import { failureText } from '../lib/failure_text';
+import type { PendingFind } from '../models/pending_find';
+import { LocalPhotoService } from '../services/local_photo_service';
+import {
+  LocalQueueService,
+  type QueueListing,
+  type SetAsideNotice,
+} from '../services/local_queue_service';
+import type { SyncService } from '../services/sync_service';
+import { QueueEntryCard } from './queue/queue_entry_card';
+
+export interface QueueScreenProps {
+  sync: SyncService;
+}
+
+function setAsideText(notice: SetAsideNotice): string {
+  const saved =
+    notice.salvagedEntries === 1
+      ? '1 fynd kunde räddas och ligger kvar i kön.'
+      : `${notice.salvagedEntries} fynd kunde räddas och ligger kvar i kön.`;
+  return `Den sparade uppladdningskön var skadad och har lagts undan orörd. ${saved}`;
+}
+
+/** The captures still on the phone, with their upload progress, and a button to sync them now. */
+export function QueueScreen({ sync }: QueueScreenProps) {
+  const [queue] = useState(() => new LocalQueueService());
+  const [photos] = useState(() => new LocalPhotoService());
+  const [entries, setEntries] = useState<readonly PendingFind[]>([]);
+  const [setAside, setSetAside] = useState<SetAsideNotice>();
+  const [problem, setProblem] = useState<string>();
+  const [syncing, setSyncing] = useState(false);
+  const syncRunning = useRef(false);
+  const stillShown = useStillShown();
+  const navigator = useNavigator();
+
+  /** Reads the queue anew; a queue that cannot be read keeps the last list and says why. */
+  const refresh = useCallback(
+    () =>
+      queue.load().then(
+        (listing: QueueListing) => {
+          if (!stillShown()) return;
+          setEntries(listing);
+          setSetAside(listing.setAside);
+          setProblem(undefined);
+        },
+        (e: unknown) => {
+          if (stillShown()) setProblem(`Kön kunde inte läsas: ${failureText(e)}`);
+        },
+      ),
+    [queue, stillShown],
+  );
+
+  useEffect(() => {
+    void refresh();
+  }, [refresh]);
+
+  const syncNow = async () => {
+    if (syncRunning.current) return;
+    syncRunning.current = true;
+    setSyncing(true);
+    let failure: string | undefined;
+    try {
+      // Failures of single entries are recorded in them and show after the refresh.
+      await sync.syncPending();
+    } catch (e) {
+      failure = `Synkningen avbröts: ${failureText(e)}`;
+    }
+    await refresh();
+    syncRunning.current = false;
+    if (!stillShown()) return;
+    if (failure !== undefined) setProblem(failure);
+    setSyncing(false);
+  };
+
+  const acknowledge = async () => {
+    try {
+      await queue.acknowledgeSetAside();
+    } catch (e) {
+      if (stillShown()) setProblem(`Kön kunde inte läsas: ${failureText(e)}`);
+      return;
+    }
+    await refresh();
+  };
+
+  return (
+    <Box sx={{ minHeight: '100%', pb: 12 }}>
+      <AppBar position="sticky">
+        <Toolbar sx={{ gap: 1 }}>
+          <IconButton edge="start" aria-label="Tillbaka" onClick={() => navigator.pop()}>
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography variant="h6" component="h1">
+            {`Uppladdningskö (${entries.length})`}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Stack spacing={1.5} sx={{ maxWidth: 640, mx: 'auto', px: 2, pt: 2 }}>
+        {setAside && (
+          <Alert
+            severity="warning"
+            action={
+              <Button color="inherit" size="small" onClick={() => void acknowledge()}>
+                OK
+              </Button>
+            }
+          >
+            {setAsideText(setAside)}
+          </Alert>
+        )}
+        {problem !== undefined && (
+          <Typography role="alert" color="error">
+            {problem}
+          </Typography>
+        )}
+        {entries.length === 0 ? (
+          <Typography color="text.secondary" sx={{ textAlign: 'center', py: 6 }}>
+            Kön är tom.
+          </Typography>
+        ) : (
+          <Stack component="ul" spacing={1} sx={{ listStyle: 'none', m: 0, p: 0 }}>
+            {entries.map((entry) => (
+              <QueueEntryCard key={entry.localId} entry={entry} photos={photos} />
+            ))}
+          </Stack>
+        )}
+      </Stack>
+      <Fab
+        variant="extended"
+        color="primary"
+        disabled={syncing}
+        onClick={() => void syncNow()}
+        sx={{ position: 'fixed', right: 16, bottom: 'calc(16px + env(safe-area-inset-bottom))' }}
+      >
+        <SyncIcon sx={{ mr: 1 }} />
+        {syncing ? 'Synkar…' : 'Synka nu'}
+      </Fab>
+    </Box>
+  );
+}
