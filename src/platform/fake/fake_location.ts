@@ -8,7 +8,6 @@ export class FakeLocation implements LocationPort {
   current: Position | Error | undefined;
   /** Time limits asked of `currentPosition`, in order. */
   readonly currentRequests: number[] = [];
-  permissionRequests = 0;
 
   serviceEnabled(): Promise<boolean> {
     return Promise.resolve(this.enabled);
@@ -19,7 +18,6 @@ export class FakeLocation implements LocationPort {
   }
 
   requestPermission(): Promise<LocationPermission> {
-    this.permissionRequests += 1;
     return Promise.resolve(this.permission);
   }
 
