@@ -10,6 +10,10 @@ const config: CapacitorConfig = {
     androidScheme: 'https',
     hostname: 'localhost',
   },
+  plugins: {
+    // The household server need not send CORS headers: on Android, fetch goes over native HTTP.
+    CapacitorHttp: { enabled: true },
+  },
   // WebView debugging is left to Capacitor's default: on for debuggable builds only, so never in a
   // release. Cleartext HTTP is off unless the Gradle property trovholmAllowCleartext=true is set
   // (android/gradle.properties), for a household server on the home network without HTTPS.
