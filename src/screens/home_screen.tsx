@@ -47,8 +47,8 @@ export const TICK_MS = 12_000;
  */
 export function HomeScreen({ settings }: HomeScreenProps) {
   const [api] = useState(() => new ApiService(settings.serverUrl, new SessionService()));
-  const [sync] = useState(() => new SyncService(api));
   const [queue] = useState(() => new LocalQueueService());
+  const [sync] = useState(() => new SyncService(api, queue));
   const [finds, setFinds] = useState<readonly FindItem[]>([]);
   const [pendingCount, setPendingCount] = useState(0);
   const [online, setOnline] = useState(false);
@@ -62,8 +62,7 @@ export function HomeScreen({ settings }: HomeScreenProps) {
 
   /** Reads the server state, the queue count and the recent finds; never fails. */
   const readHome = useCallback(async (): Promise<HomeData> => {
-    // The queue is on the phone and the server is not: neither waits for the other.
-    const pending = queue.load().then(
+    const pending = await queue.load().then(
       (entries) => entries.length,
       // The queue screen explains an unreadable queue; here the last count stays.
       () => undefined,
@@ -76,7 +75,7 @@ export function HomeScreen({ settings }: HomeScreenProps) {
     } catch {
       // Unreachable, or the list failed: the finds shown so far stay.
     }
-    return { pending: await pending, reachable, latest };
+    return { pending, reachable, latest };
   }, [api, queue, userId]);
 
   /** Renews the screen; each run overwrites what the last one showed when it ends. */
