@@ -5,7 +5,10 @@ import globals from 'globals';
 
 const capacitorPlugins = ['@capacitor/*', '@aparajita/*'];
 // The icon barrel is banned by its exact name: as a pattern it would also ban each icon's own path.
-const iconBarrel = { name: '@mui/icons-material', message: 'Import each icon by path: @mui/icons-material/CameraAlt.' };
+const iconBarrel = {
+  name: '@mui/icons-material',
+  message: 'Import each icon by path: @mui/icons-material/CameraAlt.',
+};
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'android', '.test-results', 'coverage'] },
@@ -21,14 +24,31 @@ export default tseslint.config(
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/no-misused-promises': 'error',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
       'no-restricted-imports': [
         'error',
         {
           patterns: [
-            { group: capacitorPlugins, message: 'Capacitor plugins live only in src/platform/capacitor/.' },
-            { group: ['**/platform/web/*', '**/platform/capacitor/*', '**/platform/fake/*', '**/platform/node/*'], message: 'Use adapters through src/platform/index.ts.' },
-            { group: ['@mui/*/*/*'], message: 'Import Material UI by path, at most two levels deep.' },
+            {
+              group: capacitorPlugins,
+              message: 'Capacitor plugins live only in src/platform/capacitor/.',
+            },
+            {
+              group: [
+                '**/platform/web/*',
+                '**/platform/capacitor/*',
+                '**/platform/fake/*',
+                '**/platform/node/*',
+              ],
+              message: 'Use adapters through src/platform/index.ts.',
+            },
+            {
+              group: ['@mui/*/*/*'],
+              message: 'Import Material UI by path, at most two levels deep.',
+            },
           ],
           paths: [iconBarrel],
         },
@@ -36,14 +56,26 @@ export default tseslint.config(
     },
   },
   {
-    // Only the adapter chooser, the program entry and tests may name adapters.
-    files: ['src/platform/**', 'src/main.tsx', '**/*.test.ts', '**/*.test.tsx', 'src/test_setup_dom.ts', 'bench/**', 'e2e/**'],
+    // Only the adapter chooser, the program entry and tests (with their helpers) may name adapters.
+    files: [
+      'src/platform/**',
+      'src/main.tsx',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      'src/**/testing/**',
+      'src/test_setup_dom.ts',
+      'bench/**',
+      'e2e/**',
+    ],
     rules: {
       'no-restricted-imports': [
         'error',
         {
           patterns: [
-            { group: capacitorPlugins, message: 'Capacitor plugins live only in src/platform/capacitor/.' },
+            {
+              group: capacitorPlugins,
+              message: 'Capacitor plugins live only in src/platform/capacitor/.',
+            },
             { group: ['@mui/*/*/*'], message: 'Import Material UI by path.' },
           ],
           paths: [iconBarrel],
@@ -54,7 +86,13 @@ export default tseslint.config(
   {
     files: ['src/platform/capacitor/**'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['@mui/*/*/*'], message: 'Import Material UI by path.' }], paths: [iconBarrel] }],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [{ group: ['@mui/*/*/*'], message: 'Import Material UI by path.' }],
+          paths: [iconBarrel],
+        },
+      ],
     },
   },
   {

@@ -5,7 +5,7 @@ import {
   overviewCandidates,
   quickOutcome,
 } from './quick_check';
-import type { AnalysisJob, FindRecord, JobKind, Store } from './store';
+import type { AiRun, AnalysisJob, FindRecord, JobKind, Store } from './store';
 
 // The simulated analysis queue. A job waits "queued" for one step, runs for one step and is then
 // done; where the clock stands decides where every job is, so nothing depends on timers firing.
@@ -26,6 +26,54 @@ export interface QuickCheckOutcome {
 
 export const QUICK_MODEL = { requested: 'gpt-4.1-mini', reported: 'gpt-4.1-mini-2025-04-14' };
 export const DEEP_MODEL = { requested: 'o3', reported: 'o3-2025-04-16' };
+
+/** The paid run a finished analysis leaves in the find's history, with the find's texts of then. */
+function analysisRun(
+  store: Store,
+  find: FindRecord,
+  at: number,
+  run: Pick<AiRun, 'kind' | 'estimatedCostSek' | 'webSearchCalls'> & {
+    model: { requested: string; reported: string };
+  },
+): AiRun {
+  return {
+    id: store.nextId('ai_run'),
+    findId: find.id,
+    userId: find.ownerId,
+    kind: run.kind,
+    modelRequested: run.model.requested,
+    modelReported: run.model.reported,
+    estimatedCostSek: run.estimatedCostSek,
+    webSearchCalls: run.webSearchCalls,
+    completedAt: at,
+    snapshot: {
+      title: find.title,
+      verdict: find.verdict,
+      quick_summary: find.quickSummary,
+      full_analysis: run.kind === 'deep' ? find.fullAnalysis : null,
+    },
+  };
+}
+
+/** The run of a quick check over `imageCount` overview photos, finished at `at`. */
+export function quickRun(store: Store, find: FindRecord, imageCount: number, at: number): AiRun {
+  return analysisRun(store, find, at, {
+    kind: 'quick',
+    model: QUICK_MODEL,
+    estimatedCostSek: AI_COSTS.quickBase + AI_COSTS.quickPerImage * imageCount,
+    webSearchCalls: 0,
+  });
+}
+
+/** The run of a deep analysis, finished at `at`. */
+export function deepRun(store: Store, find: FindRecord, at: number): AiRun {
+  return analysisRun(store, find, at, {
+    kind: 'deep',
+    model: DEEP_MODEL,
+    estimatedCostSek: AI_COSTS.deep,
+    webSearchCalls: 3,
+  });
+}
 
 export class AnalysisEngine {
   readonly outcomes = new Map<string, QuickCheckOutcome>();
@@ -181,44 +229,12 @@ export class AnalysisEngine {
     if (find.kind === 'electronics' && this.store.componentsOf(find.id).length === 0) {
       this.store.components.push(...electronicsComponents(find));
     }
-    this.store.aiRuns.push({
-      id: this.store.nextId('ai_run'),
-      findId: find.id,
-      userId: find.ownerId,
-      kind: 'quick',
-      modelRequested: QUICK_MODEL.requested,
-      modelReported: QUICK_MODEL.reported,
-      estimatedCostSek: AI_COSTS.quickBase + AI_COSTS.quickPerImage * imageCount,
-      webSearchCalls: 0,
-      completedAt: at,
-      snapshot: {
-        title: find.title,
-        verdict: find.verdict,
-        quick_summary: find.quickSummary,
-        full_analysis: null,
-      },
-    });
+    this.store.aiRuns.push(quickRun(this.store, find, imageCount, at));
   }
 
   private completeDeep(find: FindRecord, at: number): void {
     find.fullAnalysis = deepAnalysisText(find, this.store.imagesOf(find.id).length);
     find.updatedAt = at;
-    this.store.aiRuns.push({
-      id: this.store.nextId('ai_run'),
-      findId: find.id,
-      userId: find.ownerId,
-      kind: 'deep',
-      modelRequested: DEEP_MODEL.requested,
-      modelReported: DEEP_MODEL.reported,
-      estimatedCostSek: AI_COSTS.deep,
-      webSearchCalls: 3,
-      completedAt: at,
-      snapshot: {
-        title: find.title,
-        verdict: find.verdict,
-        quick_summary: find.quickSummary,
-        full_analysis: find.fullAnalysis,
-      },
-    });
+    this.store.aiRuns.push(deepRun(this.store, find, at));
   }
 }

@@ -72,6 +72,30 @@ function isFiniteNumber(value: unknown): value is number {
 const integerPattern = /^[+-]?\d+$/;
 const numberPattern = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
 
+type Range = { min?: number; max?: number; above?: number };
+
+/** The number itself, or the first bound it breaks: the lower limit, then "above", then the upper. */
+function inRange(n: number, range: Range): ReturnType<Check<number>> {
+  if (range.min !== undefined && n < range.min) {
+    return {
+      ok: false,
+      msg: `Input should be greater than or equal to ${range.min}`,
+      type: 'greater_than_equal',
+    };
+  }
+  if (range.above !== undefined && n <= range.above) {
+    return { ok: false, msg: `Input should be greater than ${range.above}`, type: 'greater_than' };
+  }
+  if (range.max !== undefined && n > range.max) {
+    return {
+      ok: false,
+      msg: `Input should be less than or equal to ${range.max}`,
+      type: 'less_than_equal',
+    };
+  }
+  return { ok: true, value: n };
+}
+
 export function int(range: { min?: number; max?: number } = {}): Field<number> {
   return new Field<number>((value, fromQuery) => {
     let n: unknown = value;
@@ -80,53 +104,18 @@ export function int(range: { min?: number; max?: number } = {}): Field<number> {
     if (!isFiniteNumber(n) || !Number.isInteger(n)) {
       return { ok: false, msg: 'Input should be a valid integer', type: 'int_type' };
     }
-    if (range.min !== undefined && n < range.min) {
-      return {
-        ok: false,
-        msg: `Input should be greater than or equal to ${range.min}`,
-        type: 'greater_than_equal',
-      };
-    }
-    if (range.max !== undefined && n > range.max) {
-      return {
-        ok: false,
-        msg: `Input should be less than or equal to ${range.max}`,
-        type: 'less_than_equal',
-      };
-    }
-    return { ok: true, value: n };
+    return inRange(n, range);
   });
 }
 
-export function num(range: { min?: number; max?: number; above?: number } = {}): Field<number> {
+export function num(range: Range = {}): Field<number> {
   return new Field<number>((value, fromQuery) => {
     let n: unknown = value;
     if (fromQuery && typeof value === 'string' && numberPattern.test(value.trim()))
       n = Number(value.trim());
     if (!isFiniteNumber(n))
       return { ok: false, msg: 'Input should be a valid number', type: 'float_type' };
-    if (range.min !== undefined && n < range.min) {
-      return {
-        ok: false,
-        msg: `Input should be greater than or equal to ${range.min}`,
-        type: 'greater_than_equal',
-      };
-    }
-    if (range.above !== undefined && n <= range.above) {
-      return {
-        ok: false,
-        msg: `Input should be greater than ${range.above}`,
-        type: 'greater_than',
-      };
-    }
-    if (range.max !== undefined && n > range.max) {
-      return {
-        ok: false,
-        msg: `Input should be less than or equal to ${range.max}`,
-        type: 'less_than_equal',
-      };
-    }
-    return { ok: true, value: n };
+    return inRange(n, range);
   });
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { salesStatistics } from './sales_statistics';
-import type { FindRecord, SaleDraftRecord } from './store';
+import { newFindRecord, newSaleDraftRecord, type FindRecord, type SaleDraftRecord } from './store';
 
 const NOW = new Date(2025, 2, 20, 12, 0).getTime();
 const THIS_MONTH = new Date(2025, 2, 3, 9, 0).getTime();
@@ -10,81 +10,28 @@ let nextId = 1;
 
 function find(fields: Partial<FindRecord>): FindRecord {
   const id = nextId++;
-  return {
+  return newFindRecord({
     id,
     publicId: `f_${id}`,
     ownerId: 1,
     kind: 'second_hand',
     status: 'analyzed',
-    verdict: null,
-    title: null,
-    askingPrice: null,
-    estimatedValueLow: null,
-    estimatedValueHigh: null,
-    quickSummary: null,
-    fullAnalysis: null,
-    isMultiObject: false,
-    multiObjectCount: 0,
-    singleObjectOverride: false,
-    capturedLatitude: null,
-    capturedLongitude: null,
-    sourcePlaceId: null,
-    sourcePlaceName: null,
-    sourcePlaceAddress: null,
     purchaseState: 'bought',
     disposition: 'sell',
-    purchasePrice: null,
-    salePrice: null,
-    soldAt: null,
-    deletedAt: null,
-    isFavorite: false,
     createdAt: LAST_MONTH,
     updatedAt: LAST_MONTH,
-    parentFindId: null,
-    sourceCandidateId: null,
-    sentToWorkshopAt: null,
     ...fields,
-  };
+  });
 }
 
 function draft(of: FindRecord, fields: Partial<SaleDraftRecord>): SaleDraftRecord {
-  return {
+  return newSaleDraftRecord({
     id: of.id,
     findId: of.id,
-    status: 'draft',
-    title: '',
-    description: '',
-    conditionText: '',
-    categoryHint: '',
-    suggestedPrice: null,
-    listingType: 'auction',
-    traderaCategoryId: null,
-    traderaCategoryName: null,
-    traderaDuration: null,
-    traderaBuyItNowPrice: null,
-    traderaPaymentOptionId: null,
-    traderaShippingProviderId: null,
-    traderaShippingProductId: null,
-    traderaShippingCost: null,
-    traderaShippingLabel: null,
-    traderaPackageWeightG: null,
-    traderaPackageLengthCm: null,
-    traderaPackageWidthCm: null,
-    traderaPackageHeightCm: null,
-    traderaConditionTerm: null,
-    traderaTestResult: null,
-    traderaTestedAt: null,
-    traderaTestRequestId: null,
-    imageIds: [],
-    platformFee: null,
-    sellerShippingCost: null,
-    otherCosts: null,
-    soldAt: null,
-    generationCount: 0,
     createdAt: LAST_MONTH,
     updatedAt: LAST_MONTH,
     ...fields,
-  };
+  });
 }
 
 describe('salesStatistics', () => {

@@ -1,5 +1,4 @@
-import { AI_COSTS } from './ai_budget';
-import { DEEP_MODEL, QUICK_MODEL } from './analysis_engine';
+import { deepRun, QUICK_MODEL, quickRun } from './analysis_engine';
 import { demoPicture, type Motif } from './demo_pictures';
 import { hashPassword } from './passwords';
 import { DEMO_PLACES } from './map_places';
@@ -10,7 +9,15 @@ import {
   quickOutcome,
 } from './quick_check';
 import { initialSaleTexts } from './sale_texts';
-import type { FindRecord, SaleDraftRecord, Store, UserRecord } from './store';
+import {
+  newFindRecord,
+  newSaleDraftRecord,
+  type FindRecord,
+  type JobKind,
+  type SaleDraftRecord,
+  type Store,
+  type UserRecord,
+} from './store';
 
 // The demo household: its three accounts and a member with a dozen finds in every state the app
 // shows (analysed, sold, listed, kept, multi-object, electronics, unanalysed, in the trash).
@@ -336,22 +343,12 @@ function addFind(store: Store, owner: UserRecord, seed: SeedFind): FindRecord {
       ? placeById(seed.placeId)
       : null;
   const place = seed.placeId ? placeById(seed.placeId) : null;
-  const find: FindRecord = {
+  const find = newFindRecord({
     id: store.nextId('find'),
     publicId: seed.publicId,
     ownerId: owner.id,
     kind: seed.kind,
-    status: 'new',
-    verdict: null,
-    title: null,
     askingPrice: seed.askingPrice ?? null,
-    estimatedValueLow: null,
-    estimatedValueHigh: null,
-    quickSummary: null,
-    fullAnalysis: null,
-    isMultiObject: false,
-    multiObjectCount: 0,
-    singleObjectOverride: false,
     capturedLatitude: captured ? captured.latitude + 0.0004 : null,
     capturedLongitude: captured ? captured.longitude - 0.0003 : null,
     sourcePlaceId: place?.placeId ?? null,
@@ -365,11 +362,8 @@ function addFind(store: Store, owner: UserRecord, seed: SeedFind): FindRecord {
     deletedAt: seed.trashedDaysAgo === undefined ? null : now - seed.trashedDaysAgo * DAY,
     isFavorite: seed.favorite ?? false,
     createdAt,
-    updatedAt: createdAt,
-    parentFindId: null,
-    sourceCandidateId: null,
     sentToWorkshopAt: seed.workshop ? createdAt + DAY : null,
-  };
+  });
   store.finds.set(find.id, find);
 
   for (let i = 0; i < seed.images; i++) {
@@ -421,66 +415,14 @@ function addFind(store: Store, owner: UserRecord, seed: SeedFind): FindRecord {
     estimatedValueHigh: outcome.high,
     status: 'analyzed',
   });
-  store.jobs.push({
-    id: store.nextId('job'),
-    findId: find.id,
-    kind: 'quick',
-    status: 'done',
-    rerunRequested: false,
-    error: null,
-    queuedAt: analysedAt - 4000,
-    startedAt: analysedAt - 2000,
-    finishedAt: analysedAt,
-  });
-  store.aiRuns.push({
-    id: store.nextId('ai_run'),
-    findId: find.id,
-    userId: owner.id,
-    kind: 'quick',
-    modelRequested: QUICK_MODEL.requested,
-    modelReported: QUICK_MODEL.reported,
-    estimatedCostSek: AI_COSTS.quickBase + AI_COSTS.quickPerImage * seed.images,
-    webSearchCalls: 0,
-    completedAt: analysedAt,
-    snapshot: {
-      title: find.title,
-      verdict: find.verdict,
-      quick_summary: find.quickSummary,
-      full_analysis: null,
-    },
-  });
+  addDoneJob(store, find, 'quick', analysedAt - 4000, analysedAt - 2000, analysedAt);
+  store.aiRuns.push(quickRun(store, find, seed.images, analysedAt));
 
   if (seed.deep) {
     const deepAt = analysedAt + 30 * 60_000;
     find.fullAnalysis = deepAnalysisText(find, seed.images);
-    store.jobs.push({
-      id: store.nextId('job'),
-      findId: find.id,
-      kind: 'deep',
-      status: 'done',
-      rerunRequested: false,
-      error: null,
-      queuedAt: deepAt - 60_000,
-      startedAt: deepAt - 50_000,
-      finishedAt: deepAt,
-    });
-    store.aiRuns.push({
-      id: store.nextId('ai_run'),
-      findId: find.id,
-      userId: owner.id,
-      kind: 'deep',
-      modelRequested: DEEP_MODEL.requested,
-      modelReported: DEEP_MODEL.reported,
-      estimatedCostSek: AI_COSTS.deep,
-      webSearchCalls: 3,
-      completedAt: deepAt,
-      snapshot: {
-        title: find.title,
-        verdict: find.verdict,
-        quick_summary: find.quickSummary,
-        full_analysis: find.fullAnalysis,
-      },
-    });
+    addDoneJob(store, find, 'deep', deepAt - 60_000, deepAt - 50_000, deepAt);
+    store.aiRuns.push(deepRun(store, find, deepAt));
   }
   if (find.kind === 'electronics') store.components.push(...electronicsComponents(find));
   if (seed.multiObject) {
@@ -496,10 +438,31 @@ function addFind(store: Store, owner: UserRecord, seed: SeedFind): FindRecord {
   return find;
 }
 
+function addDoneJob(
+  store: Store,
+  find: FindRecord,
+  kind: JobKind,
+  queuedAt: number,
+  startedAt: number,
+  finishedAt: number,
+): void {
+  store.jobs.push({
+    id: store.nextId('job'),
+    findId: find.id,
+    kind,
+    status: 'done',
+    rerunRequested: false,
+    error: null,
+    queuedAt,
+    startedAt,
+    finishedAt,
+  });
+}
+
 function addDraft(store: Store, find: FindRecord, seed: SeedFind): void {
   const texts = initialSaleTexts(find);
   const listed = seed.draft === 'ready' || seed.draft === 'published' || seed.draft === 'sold';
-  const draft: SaleDraftRecord = {
+  const draft = newSaleDraftRecord({
     id: store.nextId('draft'),
     findId: find.id,
     status: seed.draft ?? 'draft',
@@ -508,11 +471,9 @@ function addDraft(store: Store, find: FindRecord, seed: SeedFind): void {
     conditionText: listed ? 'Fint skick, inga nagg eller sprickor.' : '',
     categoryHint: texts.categoryHint,
     suggestedPrice: texts.suggestedPrice,
-    listingType: 'auction',
     traderaCategoryId: listed ? 111 : null,
     traderaCategoryName: listed ? 'Antikt & Design > Porslin, Keramik & Glas > Porslin' : null,
     traderaDuration: listed ? 7 : null,
-    traderaBuyItNowPrice: null,
     traderaPaymentOptionId: listed ? 1 : null,
     traderaShippingProviderId: listed ? 1 : null,
     traderaShippingProductId: listed ? 102 : null,
@@ -523,18 +484,13 @@ function addDraft(store: Store, find: FindRecord, seed: SeedFind): void {
     traderaPackageWidthCm: listed ? 20 : null,
     traderaPackageHeightCm: listed ? 15 : null,
     traderaConditionTerm: listed ? 'Mycket gott skick' : null,
-    traderaTestResult: null,
-    traderaTestedAt: null,
-    traderaTestRequestId: null,
     imageIds: store.imagesOf(find.id).map((image) => image.id),
     platformFee: seed.fees?.platform ?? null,
     sellerShippingCost: seed.fees?.shipping ?? null,
     otherCosts: seed.fees?.other ?? null,
     soldAt: find.soldAt,
-    generationCount: 0,
     createdAt: find.createdAt + DAY / 2,
-    updatedAt: find.createdAt + DAY / 2,
-  };
+  });
   store.drafts.set(draft.id, draft);
 }
 

@@ -55,6 +55,53 @@ export interface FindRecord {
   sentToWorkshopAt: number | null;
 }
 
+/** What a new find must be given; any other field may be set, else it starts as on a fresh find. */
+export type NewFindFields = Pick<FindRecord, 'id' | 'publicId' | 'ownerId' | 'kind' | 'createdAt'> &
+  Partial<FindRecord>;
+
+/**
+ * A find as just registered: not yet analysed, undecided, with no place, prices or links. Its
+ * update time starts at its creation time.
+ */
+export function newFindRecord(fields: NewFindFields): FindRecord {
+  const { id, publicId, ownerId, kind, createdAt, ...rest } = fields;
+  return {
+    id,
+    publicId,
+    ownerId,
+    kind,
+    status: 'new',
+    verdict: null,
+    title: null,
+    askingPrice: null,
+    estimatedValueLow: null,
+    estimatedValueHigh: null,
+    quickSummary: null,
+    fullAnalysis: null,
+    isMultiObject: false,
+    multiObjectCount: 0,
+    singleObjectOverride: false,
+    capturedLatitude: null,
+    capturedLongitude: null,
+    sourcePlaceId: null,
+    sourcePlaceName: null,
+    sourcePlaceAddress: null,
+    purchaseState: 'unknown',
+    disposition: 'undecided',
+    purchasePrice: null,
+    salePrice: null,
+    soldAt: null,
+    deletedAt: null,
+    isFavorite: false,
+    createdAt,
+    updatedAt: createdAt,
+    parentFindId: null,
+    sourceCandidateId: null,
+    sentToWorkshopAt: null,
+    ...rest,
+  };
+}
+
 export interface ImageRecord {
   id: number;
   findId: number;
@@ -167,6 +214,55 @@ export interface SaleDraftRecord {
   generationCount: number;
   createdAt: number;
   updatedAt: number;
+}
+
+/** What a new sale draft must be given; every other field may be set and otherwise starts blank. */
+export type NewSaleDraftFields = Pick<SaleDraftRecord, 'id' | 'findId' | 'createdAt'> &
+  Partial<SaleDraftRecord>;
+
+/**
+ * A blank auction draft: empty texts, no marketplace choices, pictures, costs or generations. Its
+ * update time starts at its creation time.
+ */
+export function newSaleDraftRecord(fields: NewSaleDraftFields): SaleDraftRecord {
+  const { id, findId, createdAt, ...rest } = fields;
+  return {
+    id,
+    findId,
+    status: 'draft',
+    title: '',
+    description: '',
+    conditionText: '',
+    categoryHint: '',
+    suggestedPrice: null,
+    listingType: 'auction',
+    traderaCategoryId: null,
+    traderaCategoryName: null,
+    traderaDuration: null,
+    traderaBuyItNowPrice: null,
+    traderaPaymentOptionId: null,
+    traderaShippingProviderId: null,
+    traderaShippingProductId: null,
+    traderaShippingCost: null,
+    traderaShippingLabel: null,
+    traderaPackageWeightG: null,
+    traderaPackageLengthCm: null,
+    traderaPackageWidthCm: null,
+    traderaPackageHeightCm: null,
+    traderaConditionTerm: null,
+    traderaTestResult: null,
+    traderaTestedAt: null,
+    traderaTestRequestId: null,
+    imageIds: [],
+    platformFee: null,
+    sellerShippingCost: null,
+    otherCosts: null,
+    soldAt: null,
+    generationCount: 0,
+    createdAt,
+    updatedAt: createdAt,
+    ...rest,
+  };
 }
 
 export interface BookEntry {

@@ -5,7 +5,7 @@ import { HttpError, conflict, notFound } from '../http_errors';
 import { aiRunJson, candidateJson, componentJson, findJson, jobJson } from '../json_views';
 import { analyzeCandidateFromCloseups } from '../quick_check';
 import { bool, num, oneOf, parseBody, parseQuery } from '../request_schema';
-import type { CandidateRecord, FindRecord } from '../store';
+import { newFindRecord, type CandidateRecord, type FindRecord } from '../store';
 import { newPublicId } from './find_routes';
 
 type ById = { Params: { publicId: string } };
@@ -124,35 +124,29 @@ export function analysisRoutes(app: FastifyInstance, context: ServerContext): vo
       throw conflict('Objektet är redan ett eget fynd.');
     }
     const now = store.now();
-    const child: FindRecord = {
-      ...find,
+    // The new find stays with the owner and where the overview was taken, and starts analysed.
+    const child = newFindRecord({
       id: store.nextId('find'),
       publicId: newPublicId(),
+      ownerId: find.ownerId,
       kind: find.kind === 'auto' ? 'second_hand' : find.kind,
       status: 'analyzed',
       verdict: candidate.verdict,
       title: candidate.label ?? `Objekt ${candidate.objectNumber}`,
-      askingPrice: null,
       estimatedValueLow: candidate.estimatedValueLow,
       estimatedValueHigh: candidate.estimatedValueHigh,
       quickSummary: candidate.summary,
-      fullAnalysis: null,
-      isMultiObject: false,
-      multiObjectCount: 0,
-      singleObjectOverride: false,
+      capturedLatitude: find.capturedLatitude,
+      capturedLongitude: find.capturedLongitude,
+      sourcePlaceId: find.sourcePlaceId,
+      sourcePlaceName: find.sourcePlaceName,
+      sourcePlaceAddress: find.sourcePlaceAddress,
       purchaseState: 'bought',
-      disposition: 'undecided',
       purchasePrice: body.purchase_price,
-      salePrice: null,
-      soldAt: null,
-      deletedAt: null,
-      isFavorite: false,
       createdAt: now,
-      updatedAt: now,
       parentFindId: find.id,
       sourceCandidateId: candidate.id,
-      sentToWorkshopAt: null,
-    };
+    });
     store.finds.set(child.id, child);
     // The new find takes the object's close-ups, or the overview photo when there are none.
     const closeups = store.imagesOf(find.id).filter((image) => image.candidateId === candidate.id);

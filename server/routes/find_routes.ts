@@ -4,7 +4,7 @@ import { currentUser, ownFind, type ServerContext } from '../context';
 import { conflict, forbidden } from '../http_errors';
 import { findJson, iso } from '../json_views';
 import { bool, int, num, oneOf, parseBody, parseQuery, presentKeys, str } from '../request_schema';
-import type { FindRecord } from '../store';
+import { newFindRecord, type FindRecord } from '../store';
 
 type ById = { Params: { publicId: string } };
 
@@ -31,41 +31,17 @@ export function findRoutes(app: FastifyInstance, context: ServerContext): void {
       purchase_state: oneOf(PURCHASE_STATES).optional('unknown'),
     });
     if (body.owner_id !== user.id) throw forbidden('Du kan bara registrera fynd åt dig själv.');
-    const now = store.now();
-    const find: FindRecord = {
+    const find = newFindRecord({
       id: store.nextId('find'),
       publicId: newPublicId(),
       ownerId: user.id,
       kind: body.kind,
-      status: 'new',
-      verdict: null,
-      title: null,
       askingPrice: body.asking_price,
-      estimatedValueLow: null,
-      estimatedValueHigh: null,
-      quickSummary: null,
-      fullAnalysis: null,
-      isMultiObject: false,
-      multiObjectCount: 0,
-      singleObjectOverride: false,
       capturedLatitude: body.captured_latitude,
       capturedLongitude: body.captured_longitude,
-      sourcePlaceId: null,
-      sourcePlaceName: null,
-      sourcePlaceAddress: null,
       purchaseState: body.purchase_state,
-      disposition: 'undecided',
-      purchasePrice: null,
-      salePrice: null,
-      soldAt: null,
-      deletedAt: null,
-      isFavorite: false,
-      createdAt: now,
-      updatedAt: now,
-      parentFindId: null,
-      sourceCandidateId: null,
-      sentToWorkshopAt: null,
-    };
+      createdAt: store.now(),
+    });
     store.finds.set(find.id, find);
     return findJson(store, find);
   });

@@ -16,7 +16,13 @@ import {
 } from '../request_schema';
 import { generatedSaleTexts, initialSaleTexts } from '../sale_texts';
 import { salesStatistics } from '../sales_statistics';
-import type { FindRecord, ImageRecord, SaleDraftRecord, UserRecord } from '../store';
+import {
+  newSaleDraftRecord,
+  type FindRecord,
+  type ImageRecord,
+  type SaleDraftRecord,
+  type UserRecord,
+} from '../store';
 
 type ById = { Params: { publicId: string } };
 type ByDraft = { Params: { draftId: string } };
@@ -44,46 +50,20 @@ export function salesRoutes(app: FastifyInstance, context: ServerContext): void 
 
   function newDraft(find: FindRecord): SaleDraftRecord {
     const texts = initialSaleTexts(find);
-    const now = store.now();
-    const draft: SaleDraftRecord = {
+    const draft = newSaleDraftRecord({
       id: store.nextId('draft'),
       findId: find.id,
-      status: 'draft',
       title: texts.title,
       description: texts.description,
       conditionText: texts.conditionText,
       categoryHint: texts.categoryHint,
       suggestedPrice: texts.suggestedPrice,
-      listingType: 'auction',
-      traderaCategoryId: null,
-      traderaCategoryName: null,
-      traderaDuration: null,
-      traderaBuyItNowPrice: null,
-      traderaPaymentOptionId: null,
-      traderaShippingProviderId: null,
-      traderaShippingProductId: null,
-      traderaShippingCost: null,
-      traderaShippingLabel: null,
-      traderaPackageWeightG: null,
-      traderaPackageLengthCm: null,
-      traderaPackageWidthCm: null,
-      traderaPackageHeightCm: null,
-      traderaConditionTerm: null,
-      traderaTestResult: null,
-      traderaTestedAt: null,
-      traderaTestRequestId: null,
       imageIds: store
         .imagesOf(find.id)
         .filter((image) => image.candidateId === null)
         .map((image) => image.id),
-      platformFee: null,
-      sellerShippingCost: null,
-      otherCosts: null,
-      soldAt: null,
-      generationCount: 0,
-      createdAt: now,
-      updatedAt: now,
-    };
+      createdAt: store.now(),
+    });
     store.drafts.set(draft.id, draft);
     return draft;
   }

@@ -3,8 +3,8 @@ import { AppError, DecodeError } from '../lib/app_error';
 import { failureText } from '../lib/failure_text';
 import { MemorySecureStore } from '../platform/fake/memory_secure_store';
 import { ApiService } from './api_service';
-import { SessionService } from './session_service';
-import { json, RecordingServer, type Answer } from './testing/recording_server';
+import { json, type Answer, type RecordingServer } from './testing/recording_server';
+import { failure, startSignedInApi } from './testing/signed_in_api';
 
 const FIND = { public_id: 'F1', kind: 'auto', status: 'analyzed', asking_price: 150 };
 
@@ -13,25 +13,12 @@ let store: MemorySecureStore;
 let api: ApiService;
 
 beforeEach(async () => {
-  server = await RecordingServer.start();
-  store = new MemorySecureStore();
-  const session = new SessionService(store);
-  await session.saveTokens('access-1', 'refresh-1');
-  api = new ApiService(server.url, session);
+  ({ server, store, api } = await startSignedInApi());
 });
 
 afterEach(async () => {
   await server.close();
 });
-
-async function failure(promise: Promise<unknown>): Promise<Error> {
-  const outcome = await promise.then(
-    () => undefined,
-    (e: unknown) => e,
-  );
-  if (!(outcome instanceof Error)) throw new Error('expected the call to fail');
-  return outcome;
-}
 
 interface Row {
   name: string;

@@ -5,6 +5,7 @@ import { MemorySecureStore } from '../platform/fake/memory_secure_store';
 import { ApiService } from './api_service';
 import { SessionService } from './session_service';
 import { json, RecordingServer, type Answer, type Handler } from './testing/recording_server';
+import { failure, startSignedInApi } from './testing/signed_in_api';
 
 const USER = { id: 7, username: 'anna', display_name: 'Anna Berg', role: 'owner' };
 
@@ -14,25 +15,12 @@ let session: SessionService;
 let api: ApiService;
 
 beforeEach(async () => {
-  server = await RecordingServer.start();
-  store = new MemorySecureStore();
-  session = new SessionService(store);
-  await session.saveTokens('access-1', 'refresh-1');
-  api = new ApiService(server.url, session);
+  ({ server, store, session, api } = await startSignedInApi());
 });
 
 afterEach(async () => {
   await server.close();
 });
-
-async function failure(promise: Promise<unknown>): Promise<Error> {
-  const outcome = await promise.then(
-    () => undefined,
-    (e: unknown) => e,
-  );
-  if (!(outcome instanceof Error)) throw new Error('expected the call to fail');
-  return outcome;
-}
 
 function bytes(text: string, encoding: 'utf8' | 'latin1'): Uint8Array {
   return Buffer.from(text, encoding);

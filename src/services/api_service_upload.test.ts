@@ -4,11 +4,10 @@ import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppError } from '../lib/app_error';
 import { failureText } from '../lib/failure_text';
-import { MemorySecureStore } from '../platform/fake/memory_secure_store';
 import { NodeFileStore } from '../platform/node/node_file_store';
 import { ApiService, PhotoReadError, type UploadOptions } from './api_service';
-import { SessionService } from './session_service';
-import { json, RecordingServer, type RecordedRequest } from './testing/recording_server';
+import { json, type RecordedRequest, type RecordingServer } from './testing/recording_server';
+import { startSignedInApi } from './testing/signed_in_api';
 
 const PHOTO_NAME = '3f6c1a2e-9b7d-4c1e-8f00-1a2b3c4d5e6f.jpg';
 // Every byte value, so any text conversion on the way would show.
@@ -17,7 +16,6 @@ const PHOTO = Buffer.from(Array.from({ length: 3000 }, (_, i) => (i * 7) % 256))
 let root: string;
 let photoPath: string;
 let server: RecordingServer;
-let session: SessionService;
 let api: ApiService;
 
 beforeEach(async () => {
@@ -25,10 +23,7 @@ beforeEach(async () => {
   const files = new NodeFileStore(root);
   photoPath = path.join(await files.documentsDir(), PHOTO_NAME);
   await writeFile(photoPath, PHOTO);
-  server = await RecordingServer.start();
-  session = new SessionService(new MemorySecureStore());
-  await session.saveTokens('access-1', 'refresh-1');
-  api = new ApiService(server.url, session, files);
+  ({ server, api } = await startSignedInApi(files));
 });
 
 afterEach(async () => {
