@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import react from '@vitejs/plugin-react';
-import type { CDPSession, Page } from 'playwright-core';
+import type { CDPSession, Locator, Page } from 'playwright-core';
 import { build } from 'vite';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { journeyForFile } from './harness';
@@ -63,6 +63,23 @@ async function currentPage(page: Page, index: number) {
   return box;
 }
 
+/**
+ * Taps `control` and gives the motion the pages then make: the animations running on the track that
+ * holds them, read at once so that none has ended yet.
+ */
+function pagingMotion(control: Locator) {
+  return control.evaluate((button) => {
+    const track = document.querySelector('[data-testid="zoomable-image"]')!.parentElement!
+      .parentElement!;
+    (button as HTMLElement).click();
+    void getComputedStyle(track).transform;
+    return track.getAnimations().map((animation) => {
+      const timing = animation.effect!.getTiming();
+      return { duration: timing.duration, easing: timing.easing };
+    });
+  });
+}
+
 /** The zoomed content's scale and offset within its page. */
 function transformOf(page: Page, index: number) {
   return page
@@ -100,6 +117,15 @@ it('opens at the tapped image, pages by swipe and arrows, zooms by double tap ar
   await expect.poll(() => gallery.getByRole('button', { name: 'Nästa bild' }).count()).toBe(0);
 
   await gallery.getByRole('button', { name: 'Föregående bild' }).click();
+  await expect.poll(() => counter(page).textContent()).toBe('2 / 3');
+
+  // The strip and the arrows move the pages over 220 ms with an ease-out curve.
+  const easeOut220 = [{ duration: 220, easing: 'ease-out' }];
+  expect(await pagingMotion(gallery.getByRole('button', { name: 'Bild 1' }))).toEqual(easeOut220);
+  await expect.poll(() => counter(page).textContent()).toBe('1 / 3');
+  expect(await pagingMotion(gallery.getByRole('button', { name: 'Nästa bild' }))).toEqual(
+    easeOut220,
+  );
   await expect.poll(() => counter(page).textContent()).toBe('2 / 3');
 
   // Let the page come to rest before tapping on it.
@@ -146,5 +172,7 @@ it('clamps the start to the last image, and says so when there are no images', a
   await page.getByRole('button', { name: 'Öppna tomt' }).click();
   await page.getByTestId('swipe-image-gallery').getByText('Inga bilder').waitFor();
   expect(await counter(page).count()).toBe(0);
+  // Only the text: no buttons either.
+  expect(await page.getByTestId('swipe-image-gallery').getByRole('button').count()).toBe(0);
   assertNoErrors();
 });

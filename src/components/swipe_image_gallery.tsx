@@ -38,6 +38,9 @@ const tonal = {
 
 const ignoreZoom = () => {};
 
+/** How long a page change by an arrow or a thumbnail takes. */
+const pageMs = 220;
+
 export interface SwipeImageGalleryProps {
   items: SwipeGalleryItem[];
   initialIndex: number;
@@ -54,14 +57,41 @@ export function SwipeImageGallery({ items, initialIndex }: SwipeImageGalleryProp
     zoomedRef.current = zoomed;
   }, [zoomed]);
 
+  /** Set while a programmatic page change is animating; a drag then would fight the animation. */
+  const paging = useRef<ReturnType<typeof setTimeout>>(undefined);
+
   // The options stay the same object, so the carousel is never rebuilt; swiping is switched off
-  // while zoomed so that a drag pans inside the picture instead.
+  // while zoomed so that a drag pans inside the picture instead. The carousel animates only the
+  // settling after a swipe; `pageTo` animates the arrows and the strip itself.
   const [options] = useState(() => ({
     startIndex: start,
-    duration: 20,
-    watchDrag: () => !zoomedRef.current,
+    watchDrag: () => !zoomedRef.current && paging.current === undefined,
   }));
   const [viewportRef, carousel] = useEmblaCarousel(options);
+
+  useEffect(
+    () => () => {
+      clearTimeout(paging.current);
+      paging.current = undefined;
+    },
+    [],
+  );
+
+  /**
+   * Moves the page view to `target` over 220 ms with an ease-out curve: the carousel jumps there at
+   * once and a CSS transition draws the way, since its own scrolling has no fixed time or curve.
+   */
+  const pageTo = (target: number) => {
+    if (!carousel) return;
+    const track = carousel.containerNode();
+    clearTimeout(paging.current);
+    track.style.transition = `transform ${pageMs}ms ease-out`;
+    paging.current = setTimeout(() => {
+      track.style.transition = '';
+      paging.current = undefined;
+    }, pageMs + 30);
+    carousel.scrollTo(target, true);
+  };
 
   useEffect(() => {
     if (!carousel) return;
@@ -78,7 +108,7 @@ export function SwipeImageGallery({ items, initialIndex }: SwipeImageGalleryProp
   const go = (delta: number) => {
     if (zoomed) return;
     const target = Math.min(Math.max(index + delta, 0), count - 1);
-    if (target !== index) carousel?.scrollTo(target);
+    if (target !== index) pageTo(target);
   };
 
   const onZoomChanged = useCallback((now: boolean) => setZoomed(now), []);
@@ -124,6 +154,7 @@ export function SwipeImageGallery({ items, initialIndex }: SwipeImageGalleryProp
       }}
     >
       <Box sx={{ position: 'relative', width: '100%', height: '100%' }}>
+        {/* With no items the page holds only this text; the system back action closes it. */}
         {count === 0 ? (
           <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
             <Typography>Inga bilder</Typography>
@@ -134,23 +165,23 @@ export function SwipeImageGallery({ items, initialIndex }: SwipeImageGalleryProp
           </Box>
         )}
 
-        <Box
-          sx={{
-            position: 'absolute',
-            top: 8,
-            left: 8,
-            right: 8,
-            display: 'flex',
-            alignItems: 'center',
-            gap: 1.5,
-          }}
-        >
-          <Tooltip title="Stäng">
-            <IconButton aria-label="Stäng" sx={tonal} onClick={() => navigator.pop()}>
-              <CloseIcon />
-            </IconButton>
-          </Tooltip>
-          {item && (
+        {item && (
+          <Box
+            sx={{
+              position: 'absolute',
+              top: 8,
+              left: 8,
+              right: 8,
+              display: 'flex',
+              alignItems: 'center',
+              gap: 1.5,
+            }}
+          >
+            <Tooltip title="Stäng">
+              <IconButton aria-label="Stäng" sx={tonal} onClick={() => navigator.pop()}>
+                <CloseIcon />
+              </IconButton>
+            </Tooltip>
             <Box sx={{ minWidth: 0, flex: 1, textShadow: '0 1px 3px rgba(0,0,0,0.8)' }}>
               <Typography noWrap sx={{ fontSize: 17, fontWeight: 700, color: '#fff' }}>
                 {item.title}
@@ -159,8 +190,8 @@ export function SwipeImageGallery({ items, initialIndex }: SwipeImageGalleryProp
                 {`${index + 1} / ${count}${zoomed ? ' · zoomad' : ''}`}
               </Typography>
             </Box>
-          )}
-        </Box>
+          </Box>
+        )}
 
         {!zoomed && index > 0 && (
           <Tooltip title="Föregående bild">
@@ -245,7 +276,9 @@ export function SwipeImageGallery({ items, initialIndex }: SwipeImageGalleryProp
                   type="button"
                   aria-label={`Bild ${i + 1}`}
                   aria-current={i === index}
-                  onClick={() => carousel?.scrollTo(i)}
+                  onClick={() => {
+                    if (i !== index) pageTo(i);
+                  }}
                   sx={{
                     flex: '0 0 42px',
                     height: '100%',
