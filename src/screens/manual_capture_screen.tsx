@@ -129,7 +129,7 @@ export function ManualCaptureScreen({ settings }: CaptureScreenProps) {
 
   const startNewObject = async () => {
     const m = model.current;
-    if (m.currentLocalId === undefined || m.taking || m.completing) return;
+    if (m.currentLocalId === undefined || m.taking || m.completing || closing.started()) return;
     m.completing = true;
     rebuild();
     try {

@@ -168,6 +168,16 @@ describe('a queue that cannot be read as it is', () => {
     expect(cards()).toHaveLength(1);
   });
 
+  it('says when nothing could be saved from a damaged queue', async () => {
+    await preferences.setString(QUEUE_KEY, '[{"local_id": "cut off');
+    show();
+    const notice = await screen.findByText(/Den sparade uppladdningskön var skadad/);
+    expect(notice.textContent).toBe(
+      'Den sparade uppladdningskön var skadad och har lagts undan orörd. Inga fynd kunde räddas ur den.',
+    );
+    expect(screen.getByText('Kön är tom.')).toBeTruthy();
+  });
+
   it('explains a store that fails, and the sync button comes back', async () => {
     const failing = new MemoryPreferenceStore();
     failing.getString = () => Promise.reject(new Error('lagringen är låst'));

@@ -28,8 +28,8 @@ export interface QueueScreenProps {
 
 function setAsideText(notice: SetAsideNotice): string {
   const saved =
-    notice.salvagedEntries === 1
-      ? '1 fynd kunde räddas och ligger kvar i kön.'
+    notice.salvagedEntries === 0
+      ? 'Inga fynd kunde räddas ur den.'
       : `${notice.salvagedEntries} fynd kunde räddas och ligger kvar i kön.`;
   return `Den sparade uppladdningskön var skadad och har lagts undan orörd. ${saved}`;
 }
@@ -96,7 +96,15 @@ export function QueueScreen({ sync }: QueueScreenProps) {
   };
 
   return (
-    <Box sx={{ minHeight: '100%', pb: 12 }}>
+    <Box
+      sx={{
+        minHeight: '100dvh',
+        boxSizing: 'border-box',
+        display: 'flex',
+        flexDirection: 'column',
+        pb: 12,
+      }}
+    >
       <AppBar position="sticky">
         <Toolbar sx={{ gap: 1 }}>
           <IconButton edge="start" aria-label="Tillbaka" onClick={() => navigator.pop()}>
@@ -107,7 +115,18 @@ export function QueueScreen({ sync }: QueueScreenProps) {
           </Typography>
         </Toolbar>
       </AppBar>
-      <Stack spacing={1.5} sx={{ maxWidth: 640, mx: 'auto', px: 2, pt: 2 }}>
+      <Stack
+        spacing={1.5}
+        sx={{
+          flex: 1,
+          width: '100%',
+          maxWidth: 640,
+          mx: 'auto',
+          px: 2,
+          pt: 2,
+          boxSizing: 'border-box',
+        }}
+      >
         {setAside && (
           <Alert
             severity="warning"
@@ -126,9 +145,9 @@ export function QueueScreen({ sync }: QueueScreenProps) {
           </Typography>
         )}
         {entries.length === 0 ? (
-          <Typography color="text.secondary" sx={{ textAlign: 'center', py: 6 }}>
-            Kön är tom.
-          </Typography>
+          <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <Typography color="text.secondary">Kön är tom.</Typography>
+          </Box>
         ) : (
           <Stack component="ul" spacing={1} sx={{ listStyle: 'none', m: 0, p: 0 }}>
             {entries.map((entry) => (

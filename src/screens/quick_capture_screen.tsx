@@ -165,7 +165,8 @@ export function QuickCaptureScreen({ sync, settings }: CaptureScreenProps) {
   const startNewObject = async () => {
     const m = model.current;
     const localId = m.currentLocalId;
-    if (localId === undefined || m.photosInObject <= 0 || m.taking || m.startingNew) return;
+    if (localId === undefined || m.photosInObject <= 0) return;
+    if (m.taking || m.startingNew || closing.started()) return;
     m.startingNew = true;
     rebuild();
     try {
