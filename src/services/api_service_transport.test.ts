@@ -44,8 +44,8 @@ describe('URLs', () => {
     expect(server.requests[0]?.target).toBe('/api/finds/a%2Fb%3Fc');
 
     for (const id of ['..', '.', '']) {
-      const e = await failure(api.getFind(id));
-      expect(e).toBeInstanceOf(AppError);
+      expect(await failure(api.getFind(id))).toBeInstanceOf(AppError);
+      expect(await failure(api.imageFile(id, 9))).toBeInstanceOf(AppError);
     }
     expect(server.requests).toHaveLength(1);
   });

@@ -164,7 +164,11 @@ export async function imageThumbnail(
 }
 
 /** The whole answer, whatever its status; the caller reads (or cancels) its body. */
-export function imageFile(t: Transport, publicId: string, imageId: number): Promise<Response> {
+export async function imageFile(
+  t: Transport,
+  publicId: string,
+  imageId: number,
+): Promise<Response> {
   return t.get(t.uri(imagePath(publicId, imageId, '/file')));
 }
 
@@ -177,10 +181,11 @@ export async function mapPlaceSuggestions(
   latitude: number,
   longitude: number,
 ): Promise<JsonObject> {
+  // JSON numbers carry no type: 500 is the real 500.0 to every reader.
   const response = await t.post(t.uri('/api/maps/place-suggestions'), {
     latitude,
     longitude,
-    radius_m: 500.0,
+    radius_m: 500,
   });
   return objectOf(t, response, 'Kunde inte föreslå butik från fotoplatsen');
 }
