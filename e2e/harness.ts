@@ -8,7 +8,7 @@ import { findChromium } from '../scripts/find_chromium.mjs';
 /** The fixed position every journey's phone reports. */
 export const stockholm = { latitude: 59.3293, longitude: 18.0686, accuracy: 8 };
 
-export const phoneViewport = { width: 412, height: 915 };
+const phoneViewport = { width: 412, height: 915 };
 
 const repoRoot = path.resolve(import.meta.dirname, '..');
 const builtApp = path.join(repoRoot, 'dist');
@@ -57,7 +57,7 @@ export interface Journey extends JourneyContext {
   close: () => Promise<void>;
 }
 
-export async function launchChromium(cameraGranted = true): Promise<Browser> {
+async function launchChromium(cameraGranted = true): Promise<Browser> {
   const found = findChromium();
   if (!found.path) throw new Error(found.invalid ?? found.missing);
   return chromium.launch({

@@ -5,14 +5,14 @@ import { runCommand } from './run_command.mjs';
 import { countVitestReport, noCounts } from './vitest_counts.mjs';
 
 export const repoRoot = path.resolve(import.meta.dirname, '..');
-export const resultsDir = path.join(repoRoot, '.test-results');
+const resultsDir = path.join(repoRoot, '.test-results');
 
-export function localBin(name) {
+function localBin(name) {
   return path.join(repoRoot, 'node_modules', '.bin', name);
 }
 
 /** Fresh path for a report, so a runner that dies early is never judged by an old file. */
-export function reportPath(name) {
+function reportPath(name) {
   mkdirSync(resultsDir, { recursive: true });
   const file = path.join(resultsDir, name);
   rmSync(file, { force: true });
@@ -21,15 +21,30 @@ export function reportPath(name) {
 
 const e2eConfig = ['--config', 'vitest.e2e.config.ts'];
 
+/** `vitest run` with its usual output and a JSON report named `reportName`; gives its counts. */
+export async function runVitest(reportName, vitestArgs, env = process.env) {
+  const reportFile = reportPath(reportName);
+  const code = await runCommand(
+    localBin('vitest'),
+    [
+      'run',
+      '--reporter=default',
+      '--reporter=json',
+      `--outputFile.json=${reportFile}`,
+      ...vitestArgs,
+    ],
+    { cwd: repoRoot, env },
+  );
+  return countVitestReport(reportFile, code);
+}
+
 /** Without a browser the journeys are counted as skipped, one per test Vitest collects. */
 async function countSkippedJourneys(vitestArgs) {
   const listFile = reportPath('e2e-list.json');
   const code = await runCommand(
     localBin('vitest'),
     ['list', ...e2eConfig, `--json=${listFile}`, ...vitestArgs],
-    {
-      cwd: repoRoot,
-    },
+    { cwd: repoRoot },
   );
   if (code !== 0) {
     console.error('Webbläsarresorna kunde inte ens läsas in.');
@@ -66,18 +81,8 @@ export async function runJourneys(vitestArgs = []) {
   }
 
   console.log('\n▶ Webbläsarresor');
-  const reportFile = reportPath('e2e.json');
-  const code = await runCommand(
-    localBin('vitest'),
-    [
-      'run',
-      ...e2eConfig,
-      '--reporter=default',
-      '--reporter=json',
-      `--outputFile.json=${reportFile}`,
-      ...vitestArgs,
-    ],
-    { cwd: repoRoot, env: { ...process.env, TROVHOLM_CHROMIUM: chromium.path } },
-  );
-  return countVitestReport(reportFile, code);
+  return runVitest('e2e.json', [...e2eConfig, ...vitestArgs], {
+    ...process.env,
+    TROVHOLM_CHROMIUM: chromium.path,
+  });
 }

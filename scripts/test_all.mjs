@@ -1,9 +1,9 @@
 // Everything CI checks, in order: types, lint, unit and component tests, browser journeys.
 // Every step runs even when an earlier one failed, so one run shows all problems; the last line
 // is the sum over all of them and the exit code is non-zero when anything failed.
-import { localBin, repoRoot, reportPath, runJourneys } from './journeys.mjs';
+import { repoRoot, runJourneys, runVitest } from './journeys.mjs';
 import { runCommand } from './run_command.mjs';
-import { addCounts, countVitestReport, noCounts, summaryLine } from './vitest_counts.mjs';
+import { addCounts, noCounts, summaryLine } from './vitest_counts.mjs';
 
 // Per-step lines are worded differently from the summary, so the summary is the only line of its form.
 function stepLine(name, { passed, failed, skipped }) {
@@ -18,15 +18,9 @@ async function check(label, script) {
   return code === 0 ? { ...noCounts, passed: 1 } : { ...noCounts, failed: 1 };
 }
 
-async function unitTests() {
+function unitTests() {
   console.log('\n▶ Enhets- och komponenttester (vitest run)');
-  const reportFile = reportPath('unit.json');
-  const code = await runCommand(
-    localBin('vitest'),
-    ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${reportFile}`],
-    { cwd: repoRoot },
-  );
-  return countVitestReport(reportFile, code);
+  return runVitest('unit.json', []);
 }
 
 const steps = [

@@ -13,13 +13,13 @@ import {
 import { ConfirmDialogHost } from './confirm_dialog';
 import { NavigatorProvider, ScreenStack } from './navigator';
 
-export interface BootState {
+interface BootState {
   settings: AppSettings;
   hasSession: boolean;
 }
 
 /** The stores are on the phone; this long without an answer means they will not answer. */
-export const STORE_TIME_LIMIT_MS = 10_000;
+const STORE_TIME_LIMIT_MS = 10_000;
 
 interface BootResult extends BootState {
   /** Why the stores could not be read; the setup screen shows it. */

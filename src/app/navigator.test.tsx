@@ -6,6 +6,8 @@ import { FakeBackButton } from '../platform/fake/fake_back_button';
 import { installTestPlatform } from '../platform/testing';
 import { NavigatorProvider, ScreenStack, useBackInterceptor, useNavigator } from './navigator';
 
+let answerLate = () => {};
+
 /** A screen that can open a child, close itself with a value and count ticks while mounted. */
 function TestScreen({ name, intercept }: { name: string; intercept?: boolean }) {
   const navigator = useNavigator();
@@ -32,6 +34,16 @@ function TestScreen({ name, intercept }: { name: string; intercept?: boolean }) 
       <button onClick={() => void open(`${name}+`)}>Öppna</button>
       <button onClick={() => void open(`${name}+`, true)}>Öppna spärrad</button>
       <button onClick={() => navigator.pop(`från ${name}`)}>Stäng</button>
+      <button
+        onClick={() => {
+          // The answer to something the screen started comes when the test says so.
+          void new Promise<void>((resolve) => (answerLate = resolve)).then(() =>
+            navigator.pop(`sent från ${name}`),
+          );
+        }}
+      >
+        Stäng sent
+      </button>
       <button
         onClick={() => {
           navigator.pop(`från ${name}`);
@@ -145,6 +157,17 @@ describe('navigator with browser history', () => {
     // History followed one step only: back now closes bas+.
     act(() => history.back());
     await waitFor(() => expect(shown()).toBe('bas'));
+  });
+
+  it('ignores a late close from the root page once a screen covers it', async () => {
+    installTestPlatform();
+    renderStack();
+    await click('Stäng sent');
+    await click('Öppna');
+    act(() => answerLate());
+    await settle();
+    expect(shown()).toBe('bas+');
+    expect(screen.getByText('bas fick –, bakåt 0')).toBeTruthy();
   });
 });
 

@@ -17,7 +17,7 @@ import { BASE_ID, ScreenStackModel } from './screen_stack_model';
 
 export interface Navigator {
   /** Shows `element` on top; resolves with the value the screen closes with (undefined on back). */
-  push<T = unknown>(element: React.ReactElement): Promise<T | undefined>;
+  push<T = unknown>(element: ReactElement): Promise<T | undefined>;
   /** Closes the top screen with `result`. */
   pop(result?: unknown): void;
 }

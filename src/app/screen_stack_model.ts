@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 /** The id of the root page (setup or home), the base under every pushed screen. */
 export const BASE_ID = 0;
 
-export interface StackEntry {
+interface StackEntry {
   readonly id: number;
   readonly element: ReactElement;
   readonly close: (result: unknown) => void;
@@ -54,12 +54,13 @@ export class ScreenStackModel {
   }
 
   /**
-   * Closes the top screen with `result`. A request from a screen that is not on top (a late
-   * answer on a covered screen, a second tap on a screen already closing) changes nothing.
+   * Closes screen `fromId` with `result` if it is on top. A request from a screen that is not (a
+   * late answer on a covered screen or on the root page, a second tap on a screen already
+   * closing) changes nothing.
    */
   pop(fromId: number, result?: unknown): void {
     const top = this.entries.at(-1);
-    if (!top || (fromId !== BASE_ID && fromId !== top.id)) return;
+    if (!top || fromId !== top.id) return;
     this.screenHandlers.delete(top.id);
     this.changed(this.entries.slice(0, -1));
     top.close(result);
@@ -102,7 +103,7 @@ export class ScreenStackModel {
       return true;
     }
     if (this.entries.length === 0) return false;
-    this.pop(BASE_ID);
+    this.pop(this.topId());
     return true;
   }
 

@@ -68,6 +68,7 @@ export const theme = createTheme({
   },
   typography: {
     fontFamily: '"Roboto", "Helvetica", "Arial", sans-serif',
+    // Buttons and FABs take their text style from here.
     button: { textTransform: 'none', fontWeight: 500, letterSpacing: '0.00625rem' },
   },
   shape: { borderRadius: 4 },
@@ -75,7 +76,7 @@ export const theme = createTheme({
     MuiButton: {
       defaultProps: { disableElevation: true },
       styleOverrides: {
-        root: { borderRadius: 999, minHeight: 40, paddingInline: 24, textTransform: 'none' },
+        root: { borderRadius: 999, minHeight: 40, paddingInline: 24 },
         text: { paddingInline: 12 },
       },
       variants: [
@@ -110,7 +111,7 @@ export const theme = createTheme({
       },
     },
     MuiFab: {
-      styleOverrides: { root: { borderRadius: 16, textTransform: 'none' } },
+      styleOverrides: { root: { borderRadius: 16 } },
     },
     MuiChip: {
       styleOverrides: { root: { borderRadius: 8 } },

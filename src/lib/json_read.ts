@@ -122,7 +122,7 @@ export function requiredStringList(object: JsonObject, key: string): string[] {
 }
 
 /** Any JSON value as text: a number 12 gives "12", a text stays as it is. */
-export function textForm(value: unknown): string {
+function textForm(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'object' && value !== null) return JSON.stringify(value);
   return String(value);

@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { sha256OfStream } from '../../lib/sha256';
 import { uuidV4 } from '../../lib/uuid';
+import { failingAs, messageOf } from '../failing_as';
 import type { FileStore } from '../ports';
 
 // The plugin speaks base64 over the bridge; writes go in slices (a multiple of 3 bytes, so each
@@ -134,18 +135,6 @@ async function statOf(path: string) {
     // The plugin reports a missing file only through its error text; any failure counts as absent.
     return undefined;
   }
-}
-
-async function failingAs<T>(failure: string, action: () => Promise<T>): Promise<T> {
-  try {
-    return await action();
-  } catch (e) {
-    throw new Error(`${failure}: ${messageOf(e)}`, { cause: e });
-  }
-}
-
-function messageOf(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 function base64(bytes: Uint8Array): string {

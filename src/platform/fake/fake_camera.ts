@@ -1,7 +1,7 @@
 import type { CameraDescription, CameraPort, FileStore, OpenCamera } from '../ports';
 
 /** The bytes of every fake picture: a JPEG start and end marker around a little filler. */
-export const FAKE_JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4, 0xff, 0xd9]);
+const FAKE_JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4, 0xff, 0xd9]);
 
 /**
  * A camera for tests: the cameras it lists, a failure to open with and pictures written as real

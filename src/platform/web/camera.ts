@@ -1,3 +1,5 @@
+import { uuidV4 } from '../../lib/uuid';
+import { messageOf } from '../failing_as';
 import {
   CameraFailure,
   type CameraDescription,
@@ -84,9 +86,9 @@ class WebOpenCamera implements OpenCamera {
     try {
       jpeg = await this.encoder.encode(this.video);
     } catch (e) {
-      throw new CameraFailure('CaptureFailed', e instanceof Error ? e.message : String(e));
+      throw new CameraFailure('CaptureFailed', messageOf(e));
     }
-    const path = `${await this.pictureFolder()}/capture_${crypto.randomUUID()}.jpg`;
+    const path = `${await this.pictureFolder()}/capture_${uuidV4()}.jpg`;
     await this.files.write(path, jpeg);
     return path;
   }
@@ -173,7 +175,6 @@ function cameraFailure(error: unknown): CameraFailure {
   if (name === 'NotAllowedError' || name === 'SecurityError' || name === 'PermissionDeniedError') {
     return new CameraFailure('CameraAccessDenied', 'kameran är inte tillåten');
   }
-  const description =
-    DESCRIPTIONS[name] ?? (error instanceof Error ? error.message : String(error));
+  const description = DESCRIPTIONS[name] ?? messageOf(error);
   return new CameraFailure(name || 'CameraError', description);
 }

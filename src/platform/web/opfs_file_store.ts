@@ -1,4 +1,5 @@
 import { sha256OfStream } from '../../lib/sha256';
+import { failingAs } from '../failing_as';
 import type { FileStore } from '../ports';
 
 // The browser's Origin Private File System, addressed with our own absolute paths: everything
@@ -28,7 +29,7 @@ export class OpfsFileStore implements FileStore {
 
   async copy(from: string, to: string): Promise<void> {
     await failingAs(`Filen ${from} kunde inte kopieras`, async () => {
-      const source = await (await this.fileHandle(from, false)).getFile();
+      const source = await this.file(from);
       await this.writeWhole(to, source);
     });
   }
@@ -38,8 +39,15 @@ export class OpfsFileStore implements FileStore {
   }
 
   private async writeWhole(path: string, data: Blob | Uint8Array): Promise<void> {
-    const existed = await this.exists(path);
-    const handle = await this.fileHandle(path, true);
+    const { dir, name } = await this.parentOf(path);
+    const existed = await dir.getFileHandle(name).then(
+      () => true,
+      (e: unknown) => {
+        if (isNotFound(e)) return false;
+        throw e;
+      },
+    );
+    const handle = await dir.getFileHandle(name, { create: true });
     try {
       // A writable stream fills a swap file; the file itself only changes, whole, on close().
       const writable = await handle.createWritable();
@@ -54,28 +62,23 @@ export class OpfsFileStore implements FileStore {
       }
     } catch (e) {
       // Opening the handle made an empty file; a failed first write must not leave it behind.
-      if (!existed) await this.delete(path).catch(() => undefined);
+      if (!existed) await dir.removeEntry(name).catch(() => undefined);
       throw e;
     }
   }
 
   async delete(path: string): Promise<void> {
-    const parts = segments(path);
-    const name = parts.pop();
-    if (name === undefined) throw new Error(`Kan inte radera ${path}`);
     try {
-      await (await this.directory(parts, false)).removeEntry(name);
+      const { dir, name } = await this.parentOf(path);
+      await dir.removeEntry(name);
     } catch (e) {
       if (!isNotFound(e)) throw e;
     }
   }
 
   async exists(path: string): Promise<boolean> {
-    const parts = segments(path);
-    const name = parts.pop();
-    if (name === undefined) return true;
     try {
-      const dir = await this.directory(parts, false);
+      const { dir, name } = await this.parentOf(path);
       await dir.getFileHandle(name).catch((e: unknown) => {
         if (isTypeMismatch(e)) return dir.getDirectoryHandle(name);
         throw e;
@@ -89,9 +92,7 @@ export class OpfsFileStore implements FileStore {
 
   async readBlob(path: string): Promise<Blob> {
     // The File is backed by disk; its bytes are read only as the Blob is consumed.
-    return failingAs(`Filen ${path} kunde inte läsas`, async () =>
-      (await this.fileHandle(path, false)).getFile(),
-    );
+    return failingAs(`Filen ${path} kunde inte läsas`, () => this.file(path));
   }
 
   async sha256(path: string): Promise<string> {
@@ -125,11 +126,17 @@ export class OpfsFileStore implements FileStore {
     return dir;
   }
 
-  private async fileHandle(path: string, create: boolean): Promise<FileSystemFileHandle> {
+  /** The existing folder that holds `path`, and the entry's name in it. */
+  private async parentOf(path: string): Promise<{ dir: FileSystemDirectoryHandle; name: string }> {
     const parts = segments(path);
     const name = parts.pop();
     if (name === undefined) throw new Error(`Ogiltig filsökväg: ${path}`);
-    return (await this.directory(parts, false)).getFileHandle(name, { create });
+    return { dir: await this.directory(parts, false), name };
+  }
+
+  private async file(path: string): Promise<File> {
+    const { dir, name } = await this.parentOf(path);
+    return (await dir.getFileHandle(name)).getFile();
   }
 }
 
@@ -155,14 +162,6 @@ function segments(path: string): string[] {
   if (parts.some((part) => part === '.' || part === '..'))
     throw new Error(`Ogiltig filsökväg: ${path}`);
   return parts;
-}
-
-async function failingAs<T>(failure: string, action: () => Promise<T>): Promise<T> {
-  try {
-    return await action();
-  } catch (e) {
-    throw new Error(`${failure}: ${e instanceof Error ? e.message : String(e)}`, { cause: e });
-  }
 }
 
 function isNotFound(e: unknown): boolean {

@@ -84,4 +84,48 @@ describe('WebSecureStore', () => {
     await store.delete('auth_access_token');
     expect(await store.read('auth_access_token')).toBeUndefined();
   });
+
+  it('makes no database when reading or deleting in an empty store', async () => {
+    const idb = new IDBFactory();
+    const store = new WebSecureStore(idb, 'secrets');
+    expect(await new SessionService(store).hasSession()).toBe(false);
+    await store.delete('auth_access_token');
+    expect(await idb.databases()).toEqual([]);
+
+    // A read that starts with the first write still finds the database the write makes.
+    const [, early] = await Promise.all([
+      store.write('auth_refresh_token', REFRESH),
+      store.read('auth_refresh_token'),
+    ]);
+    expect([undefined, REFRESH]).toContain(early);
+    expect(await new WebSecureStore(idb, 'secrets').read('auth_refresh_token')).toBe(REFRESH);
+  });
+
+  it('reads a record whose key is gone as missing without making a key; a write makes one', async () => {
+    const idb = new IDBFactory();
+    await new WebSecureStore(idb, 'secrets').write('auth_refresh_token', REFRESH);
+    const db = await new Promise<IDBDatabase>((resolve) => {
+      const req = idb.open('secrets');
+      req.onsuccess = () => resolve(req.result);
+    });
+    const keys = (mode: IDBTransactionMode) => db.transaction('keys', mode).objectStore('keys');
+    const keyCount = () =>
+      new Promise<number>((resolve) => {
+        const req = keys('readonly').count();
+        req.onsuccess = () => resolve(req.result);
+      });
+    await new Promise<void>((resolve) => {
+      keys('readwrite').clear().onsuccess = () => resolve();
+    });
+
+    const restarted = new WebSecureStore(idb, 'secrets');
+    expect(await restarted.read('auth_refresh_token')).toBeUndefined();
+    expect(await keyCount()).toBe(0);
+    await restarted.write('auth_refresh_token', 'next-refresh');
+    expect(await keyCount()).toBe(1);
+    db.close();
+    expect(await new WebSecureStore(idb, 'secrets').read('auth_refresh_token')).toBe(
+      'next-refresh',
+    );
+  });
 });

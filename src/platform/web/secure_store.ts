@@ -38,30 +38,54 @@ function isSealedRecord(value: unknown): value is SealedRecord {
 const encoder = new TextEncoder();
 
 export class WebSecureStore implements SecureStore {
-  private db: Promise<IDBDatabase> | undefined;
-  private key: Promise<CryptoKey> | undefined;
+  private db: Promise<IDBDatabase | undefined> | undefined;
+  private key: CryptoKey | undefined;
 
   constructor(
     private readonly idb: IDBFactory | undefined = globalThis.indexedDB,
     private readonly dbName = 'trovholm_secure',
   ) {}
 
-  private database(): Promise<IDBDatabase> {
-    this.db ??= this.open().catch((error: unknown) => {
-      this.db = undefined; // let the next call try again
-      throw error;
-    });
-    return this.db;
+  /**
+   * The open database. A write (`create`) makes it with its stores when it is missing; a read
+   * gets undefined instead, so asking an empty store (every first start) makes nothing.
+   */
+  private database(create: true): Promise<IDBDatabase>;
+  private database(create: false): Promise<IDBDatabase | undefined>;
+  private async database(create: boolean): Promise<IDBDatabase | undefined> {
+    const opening = (this.db ??= this.open(create));
+    let db: IDBDatabase | undefined;
+    try {
+      db = await opening;
+    } finally {
+      // A failed open is tried again by the next call, and a missing database looked for again.
+      if (db === undefined && this.db === opening) this.db = undefined;
+    }
+    return db ?? (create ? this.database(true) : undefined);
   }
 
-  private async open(): Promise<IDBDatabase> {
+  private async open(create: boolean): Promise<IDBDatabase | undefined> {
     if (!this.idb) throw new Error('Säker lagring (IndexedDB) saknas i den här webbläsaren');
-    const req = this.idb.open(this.dbName, DB_VERSION);
+    // Without a version an existing database opens as it is; only a missing one needs an upgrade,
+    // which a read gives up, so that the database is not made just to find nothing in it.
+    const req = create ? this.idb.open(this.dbName, DB_VERSION) : this.idb.open(this.dbName);
+    let missing = false;
     req.onupgradeneeded = () => {
+      if (!create) {
+        missing = true;
+        req.transaction?.abort();
+        return;
+      }
       req.result.createObjectStore(KEYS);
       req.result.createObjectStore(SECRETS);
     };
-    const db = await request(req);
+    let db: IDBDatabase;
+    try {
+      db = await request(req);
+    } catch (error) {
+      if (missing) return undefined;
+      throw error;
+    }
     db.onversionchange = () => {
       db.close();
       this.db = undefined;
@@ -69,16 +93,19 @@ export class WebSecureStore implements SecureStore {
     return db;
   }
 
-  /** The one key of this origin, made on first use; concurrent first uses agree on one key. */
-  private cryptoKey(): Promise<CryptoKey> {
-    this.key ??= this.loadOrCreateKey().catch((error: unknown) => {
-      this.key = undefined;
-      throw error;
-    });
+  /** The key of this origin if one was ever made; without it no stored record can be opened. */
+  private async storedKey(db: IDBDatabase): Promise<CryptoKey | undefined> {
+    if (!this.key) {
+      const found: unknown = await request(db.transaction(KEYS).objectStore(KEYS).get(KEY_ID));
+      if (found instanceof CryptoKey) this.key = found;
+    }
     return this.key;
   }
 
-  private async loadOrCreateKey(): Promise<CryptoKey> {
+  /** The key of this origin, made by the first write; concurrent first writes agree on one key. */
+  private async keyForWriting(db: IDBDatabase): Promise<CryptoKey> {
+    const stored = await this.storedKey(db);
+    if (stored) return stored;
     // Browsers offer Web Crypto only in secure contexts (HTTPS or localhost).
     if (!(globalThis.crypto?.subtle as SubtleCrypto | undefined)) {
       throw new Error('Säker lagring kräver att appen öppnas över HTTPS');
@@ -87,7 +114,6 @@ export class WebSecureStore implements SecureStore {
       'encrypt',
       'decrypt',
     ]);
-    const db = await this.database();
     const tx = db.transaction(KEYS, 'readwrite');
     const store = tx.objectStore(KEYS);
     let chosen = candidate;
@@ -98,14 +124,17 @@ export class WebSecureStore implements SecureStore {
       else store.put(candidate, KEY_ID);
     };
     await completion(tx);
+    this.key = chosen;
     return chosen;
   }
 
   async read(key: string): Promise<string | undefined> {
-    const db = await this.database();
+    const db = await this.database(false);
+    if (!db) return undefined;
     const record: unknown = await request(db.transaction(SECRETS).objectStore(SECRETS).get(key));
     if (!isSealedRecord(record)) return undefined;
-    const cryptoKey = await this.cryptoKey();
+    const cryptoKey = await this.storedKey(db);
+    if (!cryptoKey) return undefined; // gone with partly cleared site data: the record is lost
     try {
       const plain = await crypto.subtle.decrypt(
         { name: 'AES-GCM', iv: record.iv, additionalData: encoder.encode(key) },
@@ -121,7 +150,8 @@ export class WebSecureStore implements SecureStore {
   }
 
   async write(key: string, value: string): Promise<void> {
-    const cryptoKey = await this.cryptoKey();
+    const db = await this.database(true);
+    const cryptoKey = await this.keyForWriting(db);
     const iv = crypto.getRandomValues(new Uint8Array(12));
     // The entry's name is authenticated with it, so a record moved to another name fails to open.
     const data = await crypto.subtle.encrypt(
@@ -129,7 +159,6 @@ export class WebSecureStore implements SecureStore {
       cryptoKey,
       encoder.encode(value),
     );
-    const db = await this.database();
     const tx = db.transaction(SECRETS, 'readwrite');
     const sealed: SealedRecord = { iv, data };
     tx.objectStore(SECRETS).put(sealed, key);
@@ -137,7 +166,8 @@ export class WebSecureStore implements SecureStore {
   }
 
   async delete(key: string): Promise<void> {
-    const db = await this.database();
+    const db = await this.database(false);
+    if (!db) return;
     const tx = db.transaction(SECRETS, 'readwrite');
     tx.objectStore(SECRETS).delete(key);
     await completion(tx);
