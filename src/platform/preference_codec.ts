@@ -3,7 +3,7 @@
 
 import type { PreferenceStore } from './ports';
 
-export function encodePreference(value: string | number | boolean): string {
+function encodePreference(value: string | number | boolean): string {
   return JSON.stringify(value);
 }
 
@@ -16,23 +16,23 @@ function decode(text: string | null | undefined): unknown {
   }
 }
 
-export function decodeString(text: string | null | undefined): string | undefined {
+function decodeString(text: string | null | undefined): string | undefined {
   const value = decode(text);
   return typeof value === 'string' ? value : undefined;
 }
 
-export function decodeInt(text: string | null | undefined): number | undefined {
+function decodeInt(text: string | null | undefined): number | undefined {
   const value = decode(text);
   return typeof value === 'number' && Number.isSafeInteger(value) ? value : undefined;
 }
 
-export function decodeBool(text: string | null | undefined): boolean | undefined {
+function decodeBool(text: string | null | undefined): boolean | undefined {
   const value = decode(text);
   return typeof value === 'boolean' ? value : undefined;
 }
 
 /** Refuses what could not be read back as the same integer (1.5, NaN, beyond 2^53). */
-export function checkedInt(value: number): number {
+function checkedInt(value: number): number {
   if (!Number.isSafeInteger(value)) throw new RangeError(`Inget heltal: ${value}`);
   return value;
 }
