@@ -4,8 +4,9 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
-import { createContext, useCallback, useContext, useId, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useId, type ReactNode } from 'react';
 import { useOverlayBackInterceptor } from './navigator';
+import { useOneAtATime } from './use_one_at_a_time';
 
 export interface ConfirmOptions {
   title: string;
@@ -23,22 +24,17 @@ const ConfirmContext = createContext<Confirm | undefined>(undefined);
 
 /** Asks yes/no questions one at a time; dismissing the dialog (or back) answers no. */
 export function ConfirmDialogHost({ children }: { children: ReactNode }) {
-  const [requests, setRequests] = useState<readonly Request[]>([]);
-  const [open, setOpen] = useState(true);
+  const { current, open, add, close, exited } = useOneAtATime<Request>();
   const titleId = useId();
 
   const confirm = useCallback<Confirm>(
-    (options) =>
-      new Promise<boolean>((resolve) => {
-        setRequests((current) => [...current, { ...options, answer: resolve }]);
-      }),
-    [],
+    (options) => new Promise<boolean>((resolve) => add({ ...options, answer: resolve })),
+    [add],
   );
 
-  const current = requests[0];
   const answer = (yes: boolean) => {
     if (!current || !open) return; // the dialog is already closing; the first answer counts
-    setOpen(false);
+    close();
     current.answer(yes);
   };
   useOverlayBackInterceptor(current && open ? () => answer(false) : undefined);
@@ -51,14 +47,7 @@ export function ConfirmDialogHost({ children }: { children: ReactNode }) {
           open={open}
           onClose={() => answer(false)}
           aria-labelledby={titleId}
-          slotProps={{
-            transition: {
-              onExited: () => {
-                setRequests((rest) => rest.slice(1));
-                setOpen(true);
-              },
-            },
-          }}
+          slotProps={{ transition: { onExited: exited } }}
         >
           <DialogTitle id={titleId}>{current.title}</DialogTitle>
           <DialogContent>

@@ -1,5 +1,6 @@
 import Snackbar, { type SnackbarCloseReason } from '@mui/material/Snackbar';
-import { createContext, useCallback, useContext, useRef, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useRef, type ReactNode } from 'react';
+import { useOneAtATime } from './use_one_at_a_time';
 
 const SHOWN_MS = 4000;
 
@@ -14,23 +15,14 @@ interface Message {
 
 /** Shows each short message for about four seconds at the bottom, one after the other. */
 export function ShortMessageHost({ children }: { children: ReactNode }) {
-  const [queue, setQueue] = useState<readonly Message[]>([]);
-  const [open, setOpen] = useState(true);
+  const { current, open, add, close, exited } = useOneAtATime<Message>();
   const nextKey = useRef(1);
 
-  const show = useCallback<Show>((text) => {
-    const message = { key: nextKey.current++, text };
-    setQueue((current) => [...current, message]);
-  }, []);
+  const show = useCallback<Show>((text) => add({ key: nextKey.current++, text }), [add]);
 
-  const current = queue[0];
   const onClose = (_event: unknown, reason?: SnackbarCloseReason) => {
     // A tap elsewhere does not cut a message short.
-    if (reason !== 'clickaway') setOpen(false);
-  };
-  const onExited = () => {
-    setQueue((rest) => rest.slice(1));
-    setOpen(true);
+    if (reason !== 'clickaway') close();
   };
 
   return (
@@ -43,7 +35,7 @@ export function ShortMessageHost({ children }: { children: ReactNode }) {
           message={current.text}
           autoHideDuration={SHOWN_MS}
           onClose={onClose}
-          slotProps={{ transition: { onExited } }}
+          slotProps={{ transition: { onExited: exited } }}
           anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
         />
       )}
