@@ -3,7 +3,7 @@ import '@fontsource/roboto/500.css';
 import '@fontsource/roboto/700.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { TrovholmApp } from './app/trovholm_app';
+import { TrovholmApp } from './app/root/trovholm_app';
 import { installPlatformAdapters } from './platform';
 
 installPlatformAdapters();

@@ -6,8 +6,8 @@ import Stack from '@mui/material/Stack';
 import { ThemeProvider } from '@mui/material/styles';
 import { StrictMode, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { NavigatorProvider, ScreenStack, useNavigator } from '../../src/app/navigator';
-import { theme } from '../../src/app/theme';
+import { NavigatorProvider, ScreenStack, useNavigator } from '../../src/app/shell/navigator';
+import { theme } from '../../src/app/shell/theme';
 import { FindGalleryImage } from '../../src/components/auth_image';
 import {
   openSwipeImageGallery,

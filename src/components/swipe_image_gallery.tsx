@@ -7,7 +7,7 @@ import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import CloseIcon from '@mui/icons-material/Close';
 import useEmblaCarousel from 'embla-carousel-react';
-import { useNavigator, type Navigator } from '../app/navigator';
+import { useNavigator, type Navigator } from '../app/shell/navigator';
 import { BytesImage } from './bytes_image';
 import { ZoomableImage } from './zoomable_image';
 

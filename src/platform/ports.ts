@@ -109,6 +109,56 @@ export interface BackButtonPort {
   subscribe(listener: () => boolean): () => void;
 }
 
+export interface PickedImageOptions {
+  /** JPEG quality, 1–100. */
+  quality: number;
+}
+
+/** Takes one picture with the phone's own camera app (rear camera) as a JPEG file. */
+export interface ImagePickerPort {
+  /** The path of a new JPEG file in the temporary directory, or undefined when the user cancelled. */
+  takePhoto(options: PickedImageOptions): Promise<string | undefined>;
+}
+
+export interface SharedFile {
+  /** A path in the file store. */
+  path: string;
+  /** The name the receiver sees. */
+  name: string;
+  mimeType: string;
+}
+
+export interface ShareRequest {
+  title?: string;
+  text?: string;
+  files?: SharedFile[];
+}
+
+/** The system share sheet. A share the user cancels resolves like a completed one. */
+export interface SharePort {
+  share(request: ShareRequest): Promise<void>;
+}
+
+export interface ClipboardPort {
+  /** Rejects when the text could not be written: a failed copy is never reported as done. */
+  writeText(text: string): Promise<void>;
+}
+
+/** Opens web pages in another app (the browser). Only http: and https: addresses are opened. */
+export interface UrlLauncherPort {
+  open(url: string): Promise<void>;
+}
+
+export interface ConnectivityStatus {
+  connected: boolean;
+  /** "wifi", "cellular", "none" or "unknown". */
+  connectionType: string;
+}
+
+export interface ConnectivityPort {
+  status(): Promise<ConnectivityStatus>;
+}
+
 export interface Platform {
   readonly kind: 'web' | 'android' | 'test';
   readonly preferences: PreferenceStore;
@@ -117,6 +167,11 @@ export interface Platform {
   readonly camera: CameraPort;
   readonly location: LocationPort;
   readonly lifecycle: LifecyclePort;
+  readonly imagePicker: ImagePickerPort;
+  readonly share: SharePort;
+  readonly clipboard: ClipboardPort;
+  readonly urlLauncher: UrlLauncherPort;
+  readonly connectivity: ConnectivityPort;
   /** Present where a hardware back button exists apart from browser history (Android). */
   readonly backButton?: BackButtonPort;
 }

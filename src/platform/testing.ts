@@ -28,6 +28,11 @@ export function installTestPlatform(overrides: Partial<Platform> = {}): Platform
     camera: missing('camera'),
     location: missing('location'),
     lifecycle: missing('lifecycle'),
+    imagePicker: missing('imagePicker'),
+    share: missing('share'),
+    clipboard: missing('clipboard'),
+    urlLauncher: missing('urlLauncher'),
+    connectivity: missing('connectivity'),
     ...overrides,
   };
   installPlatform(installed);

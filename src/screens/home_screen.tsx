@@ -12,7 +12,7 @@ import EditNoteIcon from '@mui/icons-material/EditNote';
 import MapIcon from '@mui/icons-material/Map';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { useNavigator, useShortMessage, useStillShown } from '../app';
+import { useNavigator, useShortMessage, useStillShown } from '../app/shell';
 import { failureText } from '../lib/failure_text';
 import type { FindItem } from '../models/find_item';
 import { ApiService } from '../services/api_service';
@@ -22,7 +22,7 @@ import type { AppSettings } from '../services/settings_service';
 import { SyncService } from '../services/sync_service';
 import { HomeMenu } from './home/home_menu';
 import { HomeTitleBar } from './home/home_title_bar';
-import { PullToRefresh } from './home/pull_to_refresh';
+import { PullToRefresh } from '../components/pull_to_refresh';
 import { RecentFinds } from './home/recent_finds';
 
 export interface HomeScreenProps {

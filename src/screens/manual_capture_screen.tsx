@@ -8,7 +8,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import AddIcon from '@mui/icons-material/Add';
 import { startTransition, useCallback, useRef, useState } from 'react';
-import { useStillShown } from '../app/use_still_shown';
+import { useStillShown } from '../app/shell/use_still_shown';
 import { AppError } from '../lib/app_error';
 import { parseDecimalInput } from '../lib/decimal_input';
 import { failureText } from '../lib/failure_text';

@@ -10,7 +10,7 @@ import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import SyncIcon from '@mui/icons-material/Sync';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useNavigator, useStillShown } from '../app';
+import { useNavigator, useStillShown } from '../app/shell';
 import { failureText } from '../lib/failure_text';
 import type { PendingFind } from '../models/pending_find';
 import { LocalPhotoService } from '../services/local_photo_service';

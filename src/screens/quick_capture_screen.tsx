@@ -9,7 +9,7 @@ import CollectionsIcon from '@mui/icons-material/Collections';
 import HouseIcon from '@mui/icons-material/House';
 import StorefrontIcon from '@mui/icons-material/Storefront';
 import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
-import { useStillShown } from '../app/use_still_shown';
+import { useStillShown } from '../app/shell/use_still_shown';
 import { AppError } from '../lib/app_error';
 import { failureText } from '../lib/failure_text';
 import { roundHalfAwayFromZero } from '../lib/money';

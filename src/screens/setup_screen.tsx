@@ -14,7 +14,7 @@ import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import KeyIcon from '@mui/icons-material/Key';
 import LockIcon from '@mui/icons-material/Lock';
 import { useRef, useState } from 'react';
-import { useShortMessage, useStillShown } from '../app';
+import { useShortMessage, useStillShown } from '../app/shell';
 import { OutlinedTextField } from '../components/outlined_text_field';
 import { AppError } from '../lib/app_error';
 import { failureText } from '../lib/failure_text';

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useStillShown } from '../../app/use_still_shown';
+import { useStillShown } from '../../app/shell/use_still_shown';
 import { AppError } from '../../lib/app_error';
 import { failureText } from '../../lib/failure_text';
 import { CameraFailure, platform, type OpenCamera } from '../../platform/ports';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { useBackInterceptor, useNavigator } from '../../app/navigator';
-import { useShortMessage } from '../../app/short_messages';
-import { useStillShown } from '../../app/use_still_shown';
+import { useBackInterceptor, useNavigator } from '../../app/shell/navigator';
+import { useShortMessage } from '../../app/shell/short_messages';
+import { useStillShown } from '../../app/shell/use_still_shown';
 import { failureText } from '../../lib/failure_text';
 
 export interface CaptureClosing {

@@ -6,7 +6,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { useId, useState } from 'react';
-import { useOverlayBackInterceptor } from '../../app/navigator';
+import { useOverlayBackInterceptor } from '../../app/shell/navigator';
 import { OutlinedTextField } from '../../components/outlined_text_field';
 import { PasswordField } from './password_field';
 

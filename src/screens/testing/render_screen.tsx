@@ -1,21 +1,16 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { render, type RenderResult } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { ConfirmDialogHost } from '../../app/confirm_dialog';
-import { NavigatorProvider, ScreenStack } from '../../app/navigator';
-import { ShortMessageHost } from '../../app/short_messages';
-import { theme } from '../../app/theme';
+import { SessionStack } from '../../app/shell/session_stack';
+import { ShortMessageHost } from '../../app/shell/short_messages';
+import { theme } from '../../app/shell/theme';
 
 /** Renders a screen as the app's root page, inside the app's own navigator, messages and dialogs. */
 export function renderScreen(screen: ReactElement): RenderResult {
   return render(
     <ThemeProvider theme={theme}>
       <ShortMessageHost>
-        <NavigatorProvider>
-          <ConfirmDialogHost>
-            <ScreenStack base={screen} />
-          </ConfirmDialogHost>
-        </NavigatorProvider>
+        <SessionStack base={screen} />
       </ShortMessageHost>
     </ThemeProvider>,
   );

@@ -1,17 +1,16 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useRef, useState } from 'react';
-import { failureText } from '../lib/failure_text';
-import { HomeScreen } from '../screens/home_screen';
-import { SetupScreen } from '../screens/setup_screen';
-import { SessionService } from '../services/session_service';
+import { failureText } from '../../lib/failure_text';
+import { HomeScreen } from '../../screens/home_screen';
+import { SetupScreen } from '../../screens/setup_screen';
+import { SessionService } from '../../services/session_service';
 import {
   defaultAppSettings,
   SettingsService,
   type AppSettings,
-} from '../services/settings_service';
-import { ConfirmDialogHost } from './confirm_dialog';
-import { NavigatorProvider, ScreenStack } from './navigator';
+} from '../../services/settings_service';
+import { SessionStack } from '../shell/session_stack';
 
 interface BootState {
   settings: AppSettings;
@@ -117,11 +116,5 @@ export function Bootstrap({ reload }: { reload: () => void }) {
       {...(result.problem !== undefined && { startupProblem: result.problem })}
     />
   );
-  return (
-    <NavigatorProvider>
-      <ConfirmDialogHost>
-        <ScreenStack base={base} />
-      </ConfirmDialogHost>
-    </NavigatorProvider>
-  );
+  return <SessionStack base={base} />;
 }

@@ -2,8 +2,8 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useEffect, useState } from 'react';
 import { describe, expect, it } from 'vitest';
-import { FakeBackButton } from '../platform/fake/fake_back_button';
-import { installTestPlatform } from '../platform/testing';
+import { FakeBackButton } from '../../platform/fake/fake_back_button';
+import { installTestPlatform } from '../../platform/testing';
 import { NavigatorProvider, ScreenStack, useBackInterceptor, useNavigator } from './navigator';
 
 let answerLate = () => {};

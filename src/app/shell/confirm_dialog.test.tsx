@@ -2,9 +2,9 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
-import { installTestPlatform } from '../platform/testing';
-import { ConfirmDialogHost, useConfirm } from './confirm_dialog';
-import { NavigatorProvider, ScreenStack } from './navigator';
+import { installTestPlatform } from '../../platform/testing';
+import { useConfirm } from './confirm_dialog';
+import { SessionStack } from './session_stack';
 
 function Asker() {
   const confirm = useConfirm();
@@ -56,13 +56,7 @@ const answers: Answer[] = [
 describe('useConfirm', () => {
   it.each(answers)('answers $expected when closed by $by', async ({ respond, expected }) => {
     installTestPlatform();
-    render(
-      <NavigatorProvider>
-        <ConfirmDialogHost>
-          <ScreenStack base={<Asker />} />
-        </ConfirmDialogHost>
-      </NavigatorProvider>,
-    );
+    render(<SessionStack base={<Asker />} />);
     await click('Fråga');
     const dialog = screen.getByRole('dialog', { name: 'Töm papperskorgen?' });
     expect(dialog.textContent).toContain('Det går inte att ångra.');

@@ -1,21 +1,21 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MemoryPreferenceStore } from '../platform/fake/memory_preference_store';
-import { MemorySecureStore } from '../platform/fake/memory_secure_store';
-import type { PreferenceStore } from '../platform/ports';
-import { installTestPlatform } from '../platform/testing';
-import type { HomeScreenProps } from '../screens/home_screen';
-import type { SetupScreenProps } from '../screens/setup_screen';
-import { SessionService } from '../services/session_service';
-import { SettingsService } from '../services/settings_service';
+import { MemoryPreferenceStore } from '../../platform/fake/memory_preference_store';
+import { MemorySecureStore } from '../../platform/fake/memory_secure_store';
+import type { PreferenceStore } from '../../platform/ports';
+import { installTestPlatform } from '../../platform/testing';
+import type { HomeScreenProps } from '../../screens/home_screen';
+import type { SetupScreenProps } from '../../screens/setup_screen';
+import { SessionService } from '../../services/session_service';
+import { SettingsService } from '../../services/settings_service';
 import { TrovholmApp } from './trovholm_app';
 
 // The two root screens are replaced by views of what the bootstrap handed them.
-vi.mock('../screens/home_screen', () => ({
+vi.mock('../../screens/home_screen', () => ({
   HomeScreen: ({ settings }: HomeScreenProps) => <p>Hem för {settings.username}</p>,
 }));
-vi.mock('../screens/setup_screen', () => ({
+vi.mock('../../screens/setup_screen', () => ({
   SetupScreen: ({ settings, onDone, startupProblem }: SetupScreenProps) => (
     <div>
       <p>

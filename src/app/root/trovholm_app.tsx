@@ -2,8 +2,8 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { useCallback, useState } from 'react';
 import { Bootstrap } from './bootstrap';
-import { ShortMessageHost } from './short_messages';
-import { theme } from './theme';
+import { ShortMessageHost } from '../shell/short_messages';
+import { theme } from '../shell/theme';
 
 let tokensMade = 0;
 

@@ -11,7 +11,7 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { platform } from '../platform/ports';
+import { platform } from '../../platform/ports';
 import { syncStackWithHistory } from './history_back';
 import { BASE_ID, ScreenStackModel } from './screen_stack_model';
 

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
 import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
-import { useStillShown } from '../../app';
+import { useStillShown } from '../app/shell';
 
 /** How far (in points, after damping) the column must be pulled before letting go refreshes. */
 const threshold = 64;
