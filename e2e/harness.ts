@@ -111,9 +111,9 @@ async function newJourneyContext(
   // Fail a step well before the test's own time limit, so the report names the step.
   context.setDefaultTimeout(15_000);
   const errors: string[] = [];
-  context.on('weberror', (error) => errors.push(`sidfel: ${error.error().message}`));
+  context.on('weberror', (error) => errors.push(`page error: ${error.error().message}`));
   context.on('console', (message) => {
-    if (message.type() === 'error') errors.push(`konsolfel: ${message.text()}`);
+    if (message.type() === 'error') errors.push(`console error: ${message.text()}`);
   });
   const page = await context.newPage();
   return {
@@ -122,7 +122,8 @@ async function newJourneyContext(
     errors,
     assertNoErrors(allowed = []) {
       const unexpected = errors.filter((error) => !allowed.some((pattern) => pattern.test(error)));
-      if (unexpected.length > 0) throw new Error(`Oväntade fel i sidan:\n${unexpected.join('\n')}`);
+      if (unexpected.length > 0)
+        throw new Error(`Unexpected errors in the page:\n${unexpected.join('\n')}`);
     },
   };
 }
@@ -135,9 +136,7 @@ async function newJourneyContext(
 export async function startJourney(options: JourneyOptions = {}): Promise<Journey> {
   const appDir = options.server?.appDir ?? builtApp;
   if (!existsSync(path.join(appDir, 'index.html'))) {
-    throw new Error(
-      `Ingen byggd app i ${appDir}: kör "npx vite build --mode demo" (npm test gör det).`,
-    );
+    throw new Error(`No built app in ${appDir}: run "npx vite build --mode demo" (npm test does).`);
   }
   const permissions = options.permissions ?? ['camera', 'geolocation'];
   const geolocation = options.geolocation === undefined ? stockholm : options.geolocation;
@@ -188,7 +187,7 @@ export function journeyForFile(options: JourneyOptions = {}): () => Journey {
     await journey?.close();
   });
   return () => {
-    if (!journey) throw new Error('Resan kom aldrig igång (se felet i beforeAll).');
+    if (!journey) throw new Error('The journey never started (see the error in beforeAll).');
     return journey;
   };
 }
