@@ -142,6 +142,14 @@ export function HomeScreen({ settings }: HomeScreenProps) {
       return <QueueScreen sync={sync} />;
     }, refresh);
 
+  const openBooklists = () => {
+    if (userId === undefined) return;
+    void openScreen(async () => {
+      const { BookListsScreen } = await import('./booklists_screen');
+      return <BookListsScreen api={api} userId={userId} />;
+    }, refresh);
+  };
+
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <HomeTitleBar online={online} onOpenMenu={() => setMenuOpen(true)} />
@@ -197,7 +205,7 @@ export function HomeScreen({ settings }: HomeScreenProps) {
         settings={settings}
         salesExpanded={salesMenuExpanded}
         onSalesExpandedChange={setSalesMenuExpanded}
-        actions={{}}
+        actions={{ openBooklists }}
       />
     </Box>
   );

@@ -3,6 +3,7 @@ import {
   type ClipboardPort,
   type ConnectivityPort,
   type ImagePickerPort,
+  type LifecyclePort,
   type SharePort,
   type UrlLauncherPort,
 } from '../../platform/ports';
@@ -13,6 +14,8 @@ export interface ScreenPorts {
   clipboard: ClipboardPort;
   urlLauncher: UrlLauncherPort;
   connectivity: ConnectivityPort;
+  /** Whether the app is in front: screens that poll pause while it is not. */
+  lifecycle: LifecyclePort;
   /** 'web', 'android' or 'test': for the few texts that differ between the web app and Android. */
   kind: 'web' | 'android' | 'test';
 }
@@ -26,6 +29,7 @@ export function usePorts(): ScreenPorts {
     clipboard: p.clipboard,
     urlLauncher: p.urlLauncher,
     connectivity: p.connectivity,
+    lifecycle: p.lifecycle,
     kind: p.kind,
   };
 }
