@@ -1,8 +1,10 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { platformAdapters } from './vite.config';
 
 export default defineConfig({
   plugins: [react()],
+  resolve: { alias: { '@platform-adapters': platformAdapters('test') } },
   test: {
     projects: [
       {
