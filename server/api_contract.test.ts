@@ -185,7 +185,7 @@ describe('login sessions', () => {
     await refusal(member.api.me());
     expect(await member.session.hasSession()).toBe(false);
     const users = await admin.api.adminListUsers();
-    expect(users.find((user) => user.id === member.profile.id)?.is_active).toBe(false);
+    expect(users.find((user) => user.id === member.profile.id)?.isActive).toBe(false);
   });
 
   it('activates a new member once with the code an administrator created', async () => {
@@ -196,12 +196,14 @@ describe('login sessions', () => {
       simpleMode: true,
       electronicsEnabled: false,
     });
-    const code = String(activation.activation_token);
-    expect(activation.user).toMatchObject({
-      username: 'stina',
-      display_name: 'Stina Ny',
+    const code = activation.code;
+    expect(activation.name).toBe('Stina Ny');
+    expect(server.handle.users().find((user) => user.username === 'stina')).toMatchObject({
+      displayName: 'Stina Ny',
       role: 'member',
-      simple_mode: true,
+      isActive: false,
+      simpleMode: true,
+      electronicsEnabled: false,
     });
 
     const fresh = new ApiService(server.url, new SessionService(new MemorySecureStore()), files);

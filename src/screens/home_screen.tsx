@@ -155,6 +155,14 @@ export function HomeScreen({ settings }: HomeScreenProps) {
     );
   };
 
+  const openBooklists = () => {
+    if (userId === undefined) return;
+    void openScreen(async () => {
+      const { BookListsScreen } = await import('./booklists_screen');
+      return <BookListsScreen api={api} userId={userId} />;
+    }, refresh);
+  };
+
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <HomeTitleBar online={online} onOpenMenu={() => setMenuOpen(true)} />
@@ -210,7 +218,7 @@ export function HomeScreen({ settings }: HomeScreenProps) {
         settings={settings}
         salesExpanded={salesMenuExpanded}
         onSalesExpandedChange={setSalesMenuExpanded}
-        actions={{}}
+        actions={{ openBooklists }}
       />
       {updateVersion !== undefined && (
         <UpdateNotice version={updateVersion} onShow={openAppUpdate} onDismiss={dismissUpdate} />

@@ -1,9 +1,15 @@
 import type { JsonObject } from '../lib/json_read';
+import type { ActivationGrant, AdminUser } from '../models/admin_user';
+import type { AiBudgetStatus } from '../models/ai_budget_status';
+import type { AiCreditStatus } from '../models/ai_credit_status';
+import type { BookEntry, BookListType } from '../models/book_entry';
 import type { FindItem } from '../models/find_item';
 import type { UserProfile } from '../models/user_profile';
 import { platform, type FileStore } from '../platform/ports';
 import * as admin from './api/admin_endpoints';
+import * as ai from './api/ai_endpoints';
 import * as auth from './api/auth_endpoints';
+import * as booklists from './api/booklist_endpoints';
 import * as capture from './api/capture_endpoints';
 import * as finds from './api/find_endpoints';
 import * as sales from './api/sales_endpoints';
@@ -216,16 +222,16 @@ export class ApiService {
   disconnectTradera(): Promise<void> {
     return sales.disconnectTradera(this.transport);
   }
-  listBookEntries(userId: number): Promise<JsonObject[]> {
-    return sales.listBookEntries(this.transport, userId);
+  listBookEntries(userId: number): Promise<BookEntry[]> {
+    return booklists.listBookEntries(this.transport, userId);
   }
   createBookEntry(
     userId: number,
     title: string,
     author: string | null | undefined,
-    listType: string,
+    listType: BookListType,
   ): Promise<void> {
-    return sales.createBookEntry(this.transport, userId, title, author, listType);
+    return booklists.createBookEntry(this.transport, userId, title, author, listType);
   }
 
   // Map, system, recovery and AI
@@ -248,14 +254,14 @@ export class ApiService {
   cancelServerShutdown(): Promise<JsonObject> {
     return system.cancelServerShutdown(this.transport);
   }
-  aiBudgetStatus(): Promise<JsonObject> {
-    return system.aiBudgetStatus(this.transport);
+  aiBudgetStatus(): Promise<AiBudgetStatus> {
+    return ai.aiBudgetStatus(this.transport);
   }
-  updateAiMonthlyBudget(monthlyBudgetSek: number): Promise<JsonObject> {
-    return system.updateAiMonthlyBudget(this.transport, monthlyBudgetSek);
+  updateAiMonthlyBudget(monthlyBudgetSek: number): Promise<AiBudgetStatus> {
+    return ai.updateAiMonthlyBudget(this.transport, monthlyBudgetSek);
   }
-  myAiCreditStatus(): Promise<JsonObject> {
-    return system.myAiCreditStatus(this.transport);
+  myAiCreditStatus(): Promise<AiCreditStatus> {
+    return ai.myAiCreditStatus(this.transport);
   }
   /** The recovery channel's health, without any token; fails after 5 seconds. */
   recoveryStatus(): Promise<JsonObject> {
@@ -273,16 +279,16 @@ export class ApiService {
 
   // Administration
 
-  adminListUsers(): Promise<JsonObject[]> {
+  adminListUsers(): Promise<AdminUser[]> {
     return admin.adminListUsers(this.transport);
   }
   adminSetActive(userId: number, isActive: boolean): Promise<void> {
     return admin.adminSetActive(this.transport, userId, isActive);
   }
-  adminIssueActivation(userId: number): Promise<JsonObject> {
+  adminIssueActivation(userId: number): Promise<ActivationGrant> {
     return admin.adminIssueActivation(this.transport, userId);
   }
-  adminCreateMember(member: admin.NewMember): Promise<JsonObject> {
+  adminCreateMember(member: admin.NewMember): Promise<ActivationGrant> {
     return admin.adminCreateMember(this.transport, member);
   }
 }

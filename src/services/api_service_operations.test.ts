@@ -219,8 +219,8 @@ const rows: Row[] = [
       }),
     request: 'POST /api/admin/users',
     body: '{"username":"bo","display_name":"Bo","simple_mode":true,"electronics_enabled":false,"role":"member"}',
-    answer: json({ activation_token: 'A1' }),
-    result: { activation_token: 'A1' },
+    answer: json({ activation_token: 'A1', user: { display_name: 'Bo' } }),
+    result: expect.objectContaining({ code: 'A1', name: 'Bo' }) as unknown,
     fallback: 'Kunde inte skapa användare',
   },
   {

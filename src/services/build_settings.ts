@@ -34,3 +34,11 @@ export function oldLocalServerHost(): string {
     '192.168.1.50',
   );
 }
+
+/** The AI provider's console host, where the owner tops up the API balance and follows its usage. */
+export function aiProviderConsoleHost(): string {
+  return configured(
+    import.meta.env.VITE_AI_PROVIDER_CONSOLE_HOST as string | undefined,
+    'platform.openai.com',
+  );
+}

@@ -137,24 +137,3 @@ export async function disconnectTradera(t: Transport): Promise<void> {
   const response = await t.post(t.uri('/api/tradera/disconnect'));
   return nothingOf(t, response, 'Kunde inte koppla bort Tradera');
 }
-
-export async function listBookEntries(t: Transport, userId: number): Promise<JsonObject[]> {
-  const response = await t.get(t.uri('/api/booklists', [['user_id', String(userId)]]));
-  return listOf(t, response, 'Kunde inte läsa boklistan');
-}
-
-export async function createBookEntry(
-  t: Transport,
-  userId: number,
-  title: string,
-  author: string | null | undefined,
-  listType: string,
-): Promise<void> {
-  const response = await t.post(t.uri('/api/booklists'), {
-    user_id: userId,
-    title,
-    author: author ?? null,
-    list_type: listType,
-  });
-  return nothingOf(t, response, 'Kunde inte lägga till bok');
-}
