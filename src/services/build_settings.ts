@@ -34,3 +34,13 @@ export function oldLocalServerHost(): string {
     '192.168.1.50',
   );
 }
+
+/** The marketplace's public web site (its shipping calculator lives under `/frakt`). */
+export function traderaWebUrl(): string {
+  return withoutOneTrailingSlash(
+    configured(
+      import.meta.env.VITE_TRADERA_WEB_URL as string | undefined,
+      'https://www.tradera.com',
+    ),
+  );
+}

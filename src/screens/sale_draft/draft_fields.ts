@@ -222,3 +222,17 @@ export function fullText(fields: DraftFields): string {
   if (price !== '') lines.push('', `Prisförslag: ${price} kr`);
   return lines.join('\n').trim();
 }
+
+/** The values without a chosen shipping option (a choice belongs to one package and category). */
+export function withoutShipping(values: EditorValues): EditorValues {
+  return {
+    ...values,
+    fields: {
+      ...values.fields,
+      tradera_shipping_provider_id: '',
+      tradera_shipping_product_id: '',
+      tradera_shipping_cost: '',
+    },
+    shippingLabel: undefined,
+  };
+}

@@ -15,6 +15,7 @@ import { EditorActions } from './editor_actions';
 import { ListingImagesSection } from './listing_images_section';
 import { ListingTextsSection, SoldCard, StatusRow } from './listing_texts_section';
 import { SourceAnalysisSection, appendedDescription } from './source_analysis_section';
+import { TraderaTestSection } from './tradera_test_section';
 import { useSaleDraftEditor } from './use_sale_draft_editor';
 
 export interface SaleDraftScreenProps {
@@ -99,6 +100,7 @@ export function SaleDraftScreen({ api, draftId }: SaleDraftScreenProps) {
         <ListingTextsSection editor={editor} descriptionRef={descriptionRef} />
         <Divider />
         <ListingImagesSection api={api} draftId={draftId} editor={editor} />
+        <TraderaTestSection api={api} draftId={draftId} editor={editor} />
         <EditorActions api={api} draftId={draftId} editor={editor} />
       </Stack>
     </Box>
