@@ -33,7 +33,28 @@ export interface JourneyOptions {
   permissions?: string[];
   /** The reported position; null for a phone that has none. */
   geolocation?: { latitude: number; longitude: number; accuracy?: number } | null;
+  /**
+   * Whether the home screen's daily update check may run. Off by default: the demo server offers
+   * a newer build, and its notice would cover the bottom of the screen in every other journey.
+   */
+  updateNotices?: boolean;
 }
+
+/** Marks today's automatic update check as done, so the home screen announces no new build. */
+const updateCheckDone = `
+  (() => {
+    const key = 'trovholm.trovholm_android_update_last_check';
+    const d = new Date();
+    const two = (n) => String(n).padStart(2, '0');
+    const local = d.getFullYear() + '-' + two(d.getMonth() + 1) + '-' + two(d.getDate()) + 'T' +
+      two(d.getHours()) + ':' + two(d.getMinutes()) + ':' + two(d.getSeconds()) + '.000';
+    try {
+      localStorage.setItem(key, JSON.stringify(local));
+    } catch {
+      // Pages without storage (about:blank) have no home screen either.
+    }
+  })();
+`;
 
 /** One browser context (its own storage) with its first page and the errors seen in it. */
 export interface JourneyContext {
@@ -74,6 +95,7 @@ async function newJourneyContext(
   browser: Browser,
   permissions: string[],
   geolocation: JourneyOptions['geolocation'],
+  updateNotices: boolean,
 ): Promise<JourneyContext> {
   const context = await browser.newContext({
     viewport: phoneViewport,
@@ -85,6 +107,7 @@ async function newJourneyContext(
     permissions,
     ...(geolocation ? { geolocation } : {}),
   });
+  if (!updateNotices) await context.addInitScript({ content: updateCheckDone });
   // Fail a step well before the test's own time limit, so the report names the step.
   context.setDefaultTimeout(15_000);
   const errors: string[] = [];
@@ -123,7 +146,8 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
   let browser: Browser | undefined;
   try {
     browser = await launchChromium(permissions.includes('camera'));
-    const first = await newJourneyContext(browser, permissions, geolocation);
+    const updateNotices = options.updateNotices ?? false;
+    const first = await newJourneyContext(browser, permissions, geolocation, updateNotices);
     const url = (pathname = '/') => new URL(pathname, server.url).toString();
     const openedBrowser = browser;
     return {
@@ -137,7 +161,7 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
       },
       async openContext() {
         // Closed with the browser.
-        return newJourneyContext(openedBrowser, permissions, geolocation);
+        return newJourneyContext(openedBrowser, permissions, geolocation, updateNotices);
       },
       async close() {
         await openedBrowser.close();

@@ -91,6 +91,8 @@ export interface DemoHandle {
   cutNextUpload(afterBytes?: number): void;
   /** The APK download is sent chunked, without a content length. */
   setApkWithoutContentLength(on: boolean): void;
+  /** The APK download sends `afterBytes` bytes and then stalls; null ends the fault. */
+  setApkStall(afterBytes: number | null): void;
   /** Replaces the offered Android build; the APK is rebuilt to match. */
   setAndroidBuild(build: Partial<AndroidBuildSettings>): void;
   setMapStatus(status: {
@@ -156,6 +158,9 @@ export function createDemoHandle(context: ServerContext): DemoHandle {
     },
     setApkWithoutContentLength: (on) => {
       faults.apkWithoutContentLength = on;
+    },
+    setApkStall: (afterBytes) => {
+      faults.apkStallAfterBytes = afterBytes;
     },
     setAndroidBuild: (build) => {
       context.android = buildAndroidArtifact({ ...context.android.settings, ...build });

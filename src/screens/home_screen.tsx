@@ -24,6 +24,7 @@ import { HomeMenu, type SalesView } from './home/home_menu';
 import { HomeTitleBar } from './home/home_title_bar';
 import { PullToRefresh } from '../components/pull_to_refresh';
 import { RecentFinds } from './home/recent_finds';
+import { UpdateNotice, useAndroidUpdateNotice } from './home/update_notice';
 
 export interface HomeScreenProps {
   settings: AppSettings;
@@ -59,6 +60,7 @@ export function HomeScreen({ settings }: HomeScreenProps) {
   const navigator = useNavigator();
   const showMessage = useShortMessage();
   const { userId } = settings;
+  const [updateVersion, dismissUpdate] = useAndroidUpdateNotice(settings);
 
   /** Reads the server state, the queue count and the recent finds; never fails. */
   const readHome = useCallback(async (): Promise<HomeData> => {
@@ -174,6 +176,17 @@ export function HomeScreen({ settings }: HomeScreenProps) {
       },
     );
 
+  const openAppUpdate = () => {
+    dismissUpdate();
+    void openScreen(
+      async () => {
+        const { AppUpdateScreen } = await import('./app_update_screen');
+        return <AppUpdateScreen settings={settings} />;
+      },
+      () => Promise.resolve(),
+    );
+  };
+
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <HomeTitleBar online={online} onOpenMenu={() => setMenuOpen(true)} />
@@ -231,6 +244,9 @@ export function HomeScreen({ settings }: HomeScreenProps) {
         onSalesExpandedChange={setSalesMenuExpanded}
         actions={{ openSales, openSalesStatistics }}
       />
+      {updateVersion !== undefined && (
+        <UpdateNotice version={updateVersion} onShow={openAppUpdate} onDismiss={dismissUpdate} />
+      )}
     </Box>
   );
 }
