@@ -20,7 +20,7 @@ import { LocalQueueService } from '../services/local_queue_service';
 import { SessionService } from '../services/session_service';
 import type { AppSettings } from '../services/settings_service';
 import { SyncService } from '../services/sync_service';
-import { HomeMenu } from './home/home_menu';
+import { HomeMenu, type SalesView } from './home/home_menu';
 import { HomeTitleBar } from './home/home_title_bar';
 import { PullToRefresh } from '../components/pull_to_refresh';
 import { RecentFinds } from './home/recent_finds';
@@ -144,6 +144,38 @@ export function HomeScreen({ settings }: HomeScreenProps) {
       return <QueueScreen sync={sync} />;
     }, refresh);
 
+  /** Back from a sales screen: the side menu opens again with "Sälj" expanded. */
+  const returnToSalesMenu = async () => {
+    if (!stillShown()) return;
+    setSalesMenuExpanded(true);
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    if (stillShown()) setMenuOpen(true);
+  };
+
+  const openSales = (view: SalesView = 'queue') =>
+    void openScreen(
+      async () => {
+        const { SalesQueueScreen } = await import('./sales_queue_screen');
+        return <SalesQueueScreen api={api} view={view} />;
+      },
+      async () => {
+        await returnToSalesMenu();
+        await refresh();
+      },
+    );
+
+  const openSalesStatistics = () =>
+    void openScreen(
+      async () => {
+        const { SalesStatisticsScreen } = await import('./sales_statistics_screen');
+        return <SalesStatisticsScreen api={api} />;
+      },
+      async () => {
+        await returnToSalesMenu();
+        await refresh();
+      },
+    );
+
   const openAppUpdate = () => {
     dismissUpdate();
     void openScreen(
@@ -218,7 +250,7 @@ export function HomeScreen({ settings }: HomeScreenProps) {
         settings={settings}
         salesExpanded={salesMenuExpanded}
         onSalesExpandedChange={setSalesMenuExpanded}
-        actions={{ openBooklists }}
+        actions={{ openBooklists, openSales, openSalesStatistics }}
       />
       {updateVersion !== undefined && (
         <UpdateNotice version={updateVersion} onShow={openAppUpdate} onDismiss={dismissUpdate} />
