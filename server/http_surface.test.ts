@@ -14,6 +14,8 @@ beforeAll(async () => {
   root = await mkdtemp(path.join(tmpdir(), 'trovholm-http-'));
   await writeFile(path.join(root, 'index.html'), '<!doctype html><title>Trovholm-appen</title>');
   await writeFile(path.join(root, 'app.js'), 'console.log("app")');
+  await writeFile(path.join(root, 'sw.js'), 'self.addEventListener("fetch", () => {})');
+  await writeFile(path.join(root, 'manifest.webmanifest'), '{"name":"Trovholmet"}');
   server = await startDemoServer({ port: 0, appDir: root, uploadLimitBytes: 10_000 });
   const login = await fetch(`${server.url}/api/auth/login`, {
     method: 'POST',
@@ -185,5 +187,16 @@ describe('the served app', () => {
     const response = await fetch(`${server.url}${target}`);
     expect(response.status).toBe(200);
     expect(await response.text()).toContain(content);
+  });
+
+  it.each([
+    ['/sw.js', 'application/javascript; charset=utf-8', 'no-cache'],
+    ['/manifest.webmanifest', 'application/manifest+json', 'no-cache'],
+    ['/app.js', 'application/javascript; charset=utf-8', expect.not.stringContaining('no-cache')],
+  ])('serves %s as %s with cache-control %s', async (target, type, cacheControl) => {
+    const response = await fetch(`${server.url}${target}`);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toBe(type);
+    expect(response.headers.get('cache-control')).toEqual(cacheControl);
   });
 });

@@ -3,6 +3,7 @@ import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
+import { askAgainForBuildEntryFiles } from '../web_app_headers';
 import { SERVER_VERSION } from './system_routes';
 
 const OWN_PATHS = ['/api', '/recovery', '/health'];
@@ -31,6 +32,7 @@ export async function appRoutes(
 
   const hasBuild = existsSync(path.join(appDir, 'index.html'));
   if (hasBuild) {
+    askAgainForBuildEntryFiles(app);
     await app.register(fastifyStatic, {
       root: appDir,
       prefix: '/',
