@@ -13,13 +13,27 @@ const UPDATE_CHECK_MS = 60 * 60 * 1000;
 export function registerWebApp(update: WebAppUpdate = webAppUpdate): void {
   if (import.meta.env.MODE === 'android') return;
   if (!window.isSecureContext || !('serviceWorker' in navigator)) return;
+  watchForTakeover(update);
   const acceptUpdate = registerSW({
     onNeedRefresh: () => update.offer(() => acceptUpdate()),
-    // Never reloads by itself: the notice does, once no screen is open over the root page.
-    onNeedReload: () => update.taken(),
+    // The plugin would reload at once, and only in some cases; the takeover is watched below.
+    onNeedReload: () => undefined,
     onRegisteredSW: (_url, registration) => {
       if (registration) watchForNewBuilds(registration);
     },
+  });
+}
+
+/**
+ * A new worker taking over the page means the page must reload to run the new build; the notice
+ * does that once no screen is open over the root page.
+ */
+function watchForTakeover(update: WebAppUpdate): void {
+  let controlled = navigator.serviceWorker.controller !== null;
+  navigator.serviceWorker.addEventListener('controllerchange', () => {
+    // On the first visit the first worker claims the page: that is the build already running.
+    if (controlled) update.taken();
+    controlled = true;
   });
 }
 

@@ -1,9 +1,8 @@
 import Button from '@mui/material/Button';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useStackDepth } from './navigator';
-import { useShortMessage } from './short_messages';
 import { useBusy } from './use_busy';
 import { useStillShown } from './use_still_shown';
 import { webAppUpdate, type WebAppUpdate } from './web_app_update';
@@ -32,8 +31,8 @@ export function WebAppUpdateNotice({
   );
   const onRootPage = useStackDepth() === 0;
   const [busy, run] = useBusy();
+  const [stuck, setStuck] = useState(false);
   const stillShown = useStillShown();
-  const showMessage = useShortMessage();
 
   useEffect(() => {
     if (state === 'taken' && onRootPage) reload();
@@ -43,11 +42,11 @@ export function WebAppUpdateNotice({
 
   const accept = () =>
     void run(async () => {
+      setStuck(false);
       await update.take();
       await new Promise((resolve) => setTimeout(resolve, TAKEOVER_LIMIT_MS));
       // The page would have reloaded by now had the new build taken over.
-      if (stillShown() && update.state() === 'waiting')
-        showMessage('Uppdateringen kunde inte startas. Stäng appen och öppna den igen.');
+      if (stillShown() && update.state() === 'waiting') setStuck(true);
     });
 
   return (
@@ -72,7 +71,9 @@ export function WebAppUpdateNotice({
       }}
     >
       <Typography variant="body2" sx={{ flex: 1, py: 1.5 }}>
-        En ny version av Trovholmet finns.
+        {stuck
+          ? 'Uppdateringen kunde inte startas. Stäng appen och öppna den igen.'
+          : 'En ny version av Trovholmet finns.'}
       </Typography>
       <Button
         color="inherit"
