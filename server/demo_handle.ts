@@ -101,6 +101,10 @@ export interface DemoHandle {
   setTraderaAppKeyConfigured(configured: boolean): void;
   /** Steers the quick checks of one find (failure, several objects, verdict); null goes back to normal. */
   setQuickCheckOutcome(publicId: string, outcome: QuickCheckOutcome | null): void;
+  /** Makes the deep analyses of one find fail with `error`; null lets them succeed again. */
+  setDeepAnalysisFailure(publicId: string, error: string | null): void;
+  /** Asks for a quick check of a find as an upload would, without sending a photo. */
+  queueQuickCheck(publicId: string): void;
   /** Every access token stops working at once, so the next call needs a refresh. */
   expireAccessTokens(): void;
   /** Switches every fault off. */
@@ -174,6 +178,15 @@ export function createDemoHandle(context: ServerContext): DemoHandle {
     setQuickCheckOutcome: (publicId, outcome) => {
       if (outcome === null) context.analysis.outcomes.delete(publicId);
       else context.analysis.outcomes.set(publicId, outcome);
+    },
+    setDeepAnalysisFailure: (publicId, error) => {
+      if (error === null) context.analysis.deepFailures.delete(publicId);
+      else context.analysis.deepFailures.set(publicId, error);
+    },
+    queueQuickCheck: (publicId) => {
+      const find = store.findByPublicId(publicId);
+      if (!find) throw new Error(`no find ${publicId}`);
+      context.analysis.requestQuick(find);
     },
     expireAccessTokens: () => context.sessions.expireAccessTokens(),
     clearFaults: () => faults.clear(),

@@ -111,7 +111,10 @@ export function HomeScreen({ settings }: HomeScreenProps) {
   }, [refresh, backgroundTick]);
 
   /** Opens a screen, loaded on first use, and runs `after` once it has been closed. */
-  const openScreen = async (load: () => Promise<ReactElement>, after: () => Promise<void>) => {
+  const openScreen = async (
+    load: () => Promise<ReactElement>,
+    after: (result: unknown) => Promise<void>,
+  ) => {
     let screen: ReactElement;
     try {
       screen = await load();
@@ -120,8 +123,8 @@ export function HomeScreen({ settings }: HomeScreenProps) {
       return;
     }
     if (!stillShown()) return;
-    await navigator.push(screen);
-    if (stillShown()) await after();
+    const result = await navigator.push(screen);
+    if (stillShown()) await after(result);
   };
 
   const openCapture = () =>
@@ -141,6 +144,18 @@ export function HomeScreen({ settings }: HomeScreenProps) {
       const { QueueScreen } = await import('./queue_screen');
       return <QueueScreen sync={sync} />;
     }, refresh);
+
+  // A find moved to the trash there closes the detail with true: the list must lose it.
+  const openFind = (find: FindItem) =>
+    void openScreen(
+      async () => {
+        const { FindDetailScreen } = await import('./find_detail/find_detail_screen');
+        return <FindDetailScreen api={api} publicId={find.publicId} />;
+      },
+      async (trashed) => {
+        if (trashed === true) await refresh();
+      },
+    );
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
@@ -188,7 +203,7 @@ export function HomeScreen({ settings }: HomeScreenProps) {
               <RefreshIcon />
             </IconButton>
           </Box>
-          <RecentFinds api={api} finds={finds} />
+          <RecentFinds api={api} finds={finds} onOpen={openFind} />
         </Stack>
       </PullToRefresh>
       <HomeMenu
