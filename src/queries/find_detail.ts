@@ -40,6 +40,37 @@ export async function readFindDetail(api: ApiService, publicId: string): Promise
   return { find, images, components, candidates, quickJob, deepAnalysis, aiHistory };
 }
 
+/** A read started by the opener at the tap, waiting for the screen's first load to take it. */
+interface StartedRead {
+  read: Promise<FindDetail>;
+  at: number;
+}
+
+/** Older than this, a started read is no answer to a screen's first load. */
+const STARTED_READ_FRESH_MS = 2000;
+
+const startedReads = new WeakMap<ApiService, Map<string, StartedRead>>();
+
+/**
+ * Starts the detail's seven reads at the tap that opens it, so they run while the screen's code
+ * loads and mounts; the screen's first load takes this read instead of starting its own.
+ */
+export function startFindDetailRead(api: ApiService, publicId: string): void {
+  const read = readFindDetail(api, publicId);
+  // The screen that takes the read reports its failure; one that never opens drops it.
+  read.catch(() => undefined);
+  const reads = startedReads.get(api) ?? new Map<string, StartedRead>();
+  startedReads.set(api, reads);
+  reads.set(publicId, { read, at: Date.now() });
+}
+
+function takeStartedRead(api: ApiService, publicId: string): Promise<FindDetail> | undefined {
+  const reads = startedReads.get(api);
+  const started = reads?.get(publicId);
+  reads?.delete(publicId);
+  return started && Date.now() - started.at <= STARTED_READ_FRESH_MS ? started.read : undefined;
+}
+
 export function analysisRunning(detail: FindDetail | undefined): boolean {
   return jobActive(detail?.quickJob) || jobActive(detail?.deepAnalysis);
 }
@@ -52,7 +83,7 @@ export function analysisRunning(detail: FindDetail | undefined): boolean {
 export function useFindDetailQuery(api: ApiService, publicId: string) {
   return useQuery({
     queryKey: findDetailKey(publicId),
-    queryFn: () => readFindDetail(api, publicId),
+    queryFn: () => takeStartedRead(api, publicId) ?? readFindDetail(api, publicId),
     refetchInterval: (query) => (analysisRunning(query.state.data) ? JOB_POLL_MS : false),
     gcTime: 0,
   });

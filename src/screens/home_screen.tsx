@@ -15,6 +15,7 @@ import { useCallback, useEffect, useRef, useState, type ReactElement } from 'rea
 import { useNavigator, useShortMessage, useStillShown } from '../app/shell';
 import { failureText } from '../lib/failure_text';
 import type { FindItem } from '../models/find_item';
+import { startFindDetailRead } from '../queries/find_detail';
 import { ApiService } from '../services/api_service';
 import { LocalQueueService } from '../services/local_queue_service';
 import { SessionService } from '../services/session_service';
@@ -146,7 +147,9 @@ export function HomeScreen({ settings }: HomeScreenProps) {
     }, refresh);
 
   // A find moved to the trash there closes the detail with true: the list must lose it.
-  const openFind = (find: FindItem) =>
+  const openFind = (find: FindItem) => {
+    // The reads run while the screen's code loads.
+    startFindDetailRead(api, find.publicId);
     void openScreen(
       async () => {
         const { FindDetailScreen } = await import('./find_detail/find_detail_screen');
@@ -156,6 +159,7 @@ export function HomeScreen({ settings }: HomeScreenProps) {
         if (trashed === true) await refresh();
       },
     );
+  };
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>

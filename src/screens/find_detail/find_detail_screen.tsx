@@ -11,6 +11,7 @@ import type { ApiService } from '../../services/api_service';
 import { DetailAppBar } from './detail_app_bar';
 import { FindDetailContext, type FindDetailScope } from './detail_context';
 import { HeaderBlock } from './header_block';
+import { AiHistorySection } from './ai_history_section';
 import { ImageBlock } from './image_block';
 import { QuickJobSection } from './quick_job_section';
 import { SaleSection } from './sale_section';
@@ -139,6 +140,7 @@ export function FindDetailScreen({ api, publicId }: FindDetailScreenProps) {
           <QuickJobSection job={scope.detail.quickJob} />
           <HeaderBlock detail={scope.detail} />
           <Box sx={{ height: 18 }} />
+          <AiHistorySection history={scope.detail.aiHistory} />
           <SaleSection />
           <WorkshopSection />
         </Stack>
