@@ -49,6 +49,9 @@ export interface DemoFindView {
   purchaseState: string;
   disposition: string;
   askingPrice: number | null;
+  purchasePrice: number | null;
+  salePrice: number | null;
+  sourcePlaceName: string | null;
   capturedLatitude: number | null;
   capturedLongitude: number | null;
   isMultiObject: boolean;
@@ -224,6 +227,9 @@ export function createDemoHandle(context: ServerContext): DemoHandle {
             purchaseState: find.purchaseState,
             disposition: find.disposition,
             askingPrice: find.askingPrice,
+            purchasePrice: find.purchasePrice,
+            salePrice: find.salePrice,
+            sourcePlaceName: find.sourcePlaceName,
             capturedLatitude: find.capturedLatitude,
             capturedLongitude: find.capturedLongitude,
             isMultiObject: find.isMultiObject,

@@ -14,6 +14,8 @@ export interface FindDetailScope {
   saveFind: (fields: JsonObject) => Promise<void>;
   /** A change of the find record is being sent. */
   saving: boolean;
+  /** Runs a change of the find record under the saving flag; a no-op while one is under way. */
+  runSaving: <T>(work: () => Promise<T>) => Promise<T | undefined>;
 }
 
 export const FindDetailContext = createContext<FindDetailScope | undefined>(undefined);

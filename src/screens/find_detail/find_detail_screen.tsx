@@ -12,9 +12,14 @@ import { DetailAppBar } from './detail_app_bar';
 import { FindDetailContext, type FindDetailScope } from './detail_context';
 import { HeaderBlock } from './header_block';
 import { AiHistorySection } from './ai_history_section';
+import { ComponentSection } from './component_section';
+import { DeepSection } from './deep_section';
 import { ImageBlock } from './image_block';
+import { MultiObjectSection } from './multi_object_section';
+import { PlaceAndEconomySection } from './place_and_economy_section';
 import { QuickJobSection } from './quick_job_section';
 import { SaleSection } from './sale_section';
+import { SingleObjectOverrideSection } from './single_object_override_section';
 import { WorkshopSection } from './workshop_section';
 
 export interface FindDetailScreenProps {
@@ -96,8 +101,8 @@ export function FindDetailScreen({ api, publicId }: FindDetailScreenProps) {
   };
 
   const scope = useMemo<FindDetailScope | undefined>(
-    () => detail && { api, publicId, detail, load, saveFind, saving },
-    [api, publicId, detail, load, saveFind, saving],
+    () => detail && { api, publicId, detail, load, saveFind, saving, runSaving: runSave },
+    [api, publicId, detail, load, saveFind, saving, runSave],
   );
 
   const showError =
@@ -139,8 +144,13 @@ export function FindDetailScreen({ api, publicId }: FindDetailScreenProps) {
           <ImageBlock />
           <QuickJobSection job={scope.detail.quickJob} />
           <HeaderBlock detail={scope.detail} />
-          <Box sx={{ height: 18 }} />
+          <Box sx={{ height: 6 }} />
+          <PlaceAndEconomySection />
+          <MultiObjectSection detail={scope.detail} />
+          <SingleObjectOverrideSection />
+          <DeepSection />
           <AiHistorySection history={scope.detail.aiHistory} />
+          <ComponentSection components={scope.detail.components} />
           <SaleSection />
           <WorkshopSection />
         </Stack>
