@@ -1,113 +1,29 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { installObjectUrls } from '../../components/testing/object_urls';
 import { installTestPlatform } from '../../platform/testing';
-import { json, type Answer, type RecordedRequest } from '../../services/testing/recording_server';
-import { startSignedInApi, type SignedInApi } from '../../services/testing/signed_in_api';
+import { baseFind, setUpFindDetailHousehold } from '../testing/find_detail_household';
 import { renderScreen } from '../testing/render_screen';
 import { FindDetailScreen } from './find_detail_screen';
 
 installObjectUrls();
-
-/** What the fake household server holds for find F1; each test changes what it needs. */
-interface Household {
-  find: Record<string, unknown>;
-  images: unknown[];
-  job: unknown;
-  history: unknown[];
-  /** Held answers: a request to one of these paths waits until the test releases it. */
-  hold: Map<string, Promise<void>>;
-  /** Paths answered with status 500 until removed. */
-  failing: Set<string>;
-}
-
-let household: Household;
-let signedIn: SignedInApi;
-
-const baseFind = {
-  public_id: 'F1',
-  kind: 'second_hand',
-  status: 'analyzed',
-  title: 'Vas',
-  is_favorite: false,
-};
-
-async function answer(r: RecordedRequest): Promise<Answer | undefined> {
-  const held = household.hold.get(`${r.method} ${r.path}`);
-  if (held) await held;
-  if (household.failing.has(r.path)) return json({ detail: 'Servern är nere' }, 500);
-  switch (`${r.method} ${r.path}`) {
-    case 'GET /api/finds/F1':
-      return json(household.find);
-    case 'PATCH /api/finds/F1':
-      household.find = { ...household.find, ...(JSON.parse(r.text) as object) };
-      return json(household.find);
-    case 'GET /api/finds/F1/images':
-      return json(household.images);
-    case 'GET /api/finds/F1/components':
-    case 'GET /api/finds/F1/candidates':
-      return json([]);
-    case 'GET /api/finds/F1/analysis-job':
-      return household.job === undefined ? { status: 404 } : json(household.job);
-    case 'GET /api/finds/F1/deep-analysis':
-      return { status: 404 };
-    case 'GET /api/finds/F1/ai-history':
-      return json(household.history);
-  }
-  if (r.path.endsWith('/thumbnail') || r.path.endsWith('/file')) {
-    return { status: 200, body: new Uint8Array([0xff, 0xd8, 0xff]) };
-  }
-  return { status: 599 };
-}
-
-/** Holds every answer to `method path` until the returned function is called. */
-function holdAnswers(route: string): () => void {
-  let release = () => {};
-  household.hold.set(
-    route,
-    new Promise<void>((resolve) => {
-      release = resolve;
-    }),
-  );
-  return () => {
-    household.hold.delete(route);
-    release();
-  };
-}
-
-const requestsTo = (route: string) =>
-  signedIn.server.requests.filter((r) => `${r.method} ${r.path}` === route).length;
-
-beforeEach(async () => {
-  household = {
-    find: { ...baseFind },
-    images: [],
-    job: { status: 'done' },
-    history: [],
-    hold: new Map(),
-    failing: new Set(),
-  };
+const { household, signedIn, holdAnswers, requestsTo } = setUpFindDetailHousehold();
+beforeEach(() => {
   installTestPlatform();
-  signedIn = await startSignedInApi();
-  signedIn.server.handle(answer);
 });
 
-afterEach(async () => {
-  await signedIn.server.close();
-});
-
-const show = () => renderScreen(<FindDetailScreen api={signedIn.api} publicId="F1" />);
+const show = () => renderScreen(<FindDetailScreen api={signedIn().api} publicId="F1" />);
 
 describe('what the detail shows', () => {
   it('writes absent values as dashes and fills the quick run card with "Ej registrerad" without a quick run', async () => {
-    household.find = {
+    household().find = {
       ...baseFind,
       verdict: 'harvest_parts',
       quick_summary: 'Delar värda att ta vara på.',
       estimated_value_high: 1500,
     };
-    household.job = { status: 'failed' };
-    household.history = [{ kind: 'deep', model_requested: 'o3', estimated_cost_sek: 0.5 }];
+    household().job = { status: 'failed' };
+    household().history = [{ kind: 'deep', model_requested: 'o3', estimated_cost_sek: 0.5 }];
     show();
 
     await screen.findByText('Snabbkollen: PLOCKA DELAR');
@@ -122,8 +38,8 @@ describe('what the detail shows', () => {
   });
 
   it('shows the quick run with its cost in four decimals and the find without a title by its id', async () => {
-    household.find = { public_id: 'F1', kind: 'auto', status: 'queued', quick_summary: 'Kanna.' };
-    household.history = [
+    household().find = { public_id: 'F1', kind: 'auto', status: 'queued', quick_summary: 'Kanna.' };
+    household().history = [
       {
         kind: 'quick',
         model_requested: 'mini',
@@ -151,12 +67,12 @@ describe('loads and saves', () => {
 
     const release = holdAnswers('GET /api/finds/F1');
     fireEvent.click(screen.getByRole('button', { name: 'Uppdatera' }));
-    await waitFor(() => expect(requestsTo('GET /api/finds/F1')).toBe(2));
+    await waitFor(() => expect(requestsTo('GET /api/finds/F1').length).toBe(2));
     fireEvent.click(star);
     await screen.findByRole('button', { name: 'Ta bort favorit' }, { timeout: 5000 });
 
     // The held read started before the change; its answer must not turn the star back.
-    household.find = { ...household.find, is_favorite: false };
+    household().find = { ...household().find, is_favorite: false };
     release();
     await screen.findByText('Vas', { selector: 'h2' }, { timeout: 5000 });
     await new Promise((resolve) => setTimeout(resolve, 200));
@@ -164,12 +80,14 @@ describe('loads and saves', () => {
   });
 
   it('polls while the quick check runs, keeps the view through a failed poll, shows a failed reload, and stops once done', async () => {
-    household.job = { status: 'running' };
+    household().job = { status: 'running' };
     show();
     await screen.findByText('Snabbkollen analyserar i bakgrunden. Du kan lämna den här vyn.');
 
-    household.failing.add('/api/finds/F1/images');
-    await waitFor(() => expect(requestsTo('GET /api/finds/F1/images')).toBe(2), { timeout: 3000 });
+    household().failing.add('/api/finds/F1/images');
+    await waitFor(() => expect(requestsTo('GET /api/finds/F1/images').length).toBe(2), {
+      timeout: 3000,
+    });
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(screen.getByText('Vas', { selector: 'h2' })).toBeTruthy();
 
@@ -177,27 +95,27 @@ describe('loads and saves', () => {
     await screen.findByText('Exception: Servern är nere');
     expect(screen.queryByText('Vas', { selector: 'h2' })).toBeNull();
 
-    household.failing.clear();
-    household.job = { status: 'done' };
+    household().failing.clear();
+    household().job = { status: 'done' };
     await screen.findByText('Vas', { selector: 'h2' }, { timeout: 3000 });
     expect(screen.queryByTestId('quick-job')).toBeNull();
-    const polls = requestsTo('GET /api/finds/F1/analysis-job');
+    const polls = requestsTo('GET /api/finds/F1/analysis-job').length;
     await new Promise((resolve) => setTimeout(resolve, 2300));
-    expect(requestsTo('GET /api/finds/F1/analysis-job')).toBe(polls);
+    expect(requestsTo('GET /api/finds/F1/analysis-job').length).toBe(polls);
   }, 15_000);
 
   it('asks for the images once when a picture is tapped twice', async () => {
-    household.images = [{ id: 1 }, { id: 2 }];
+    household().images = [{ id: 1 }, { id: 2 }];
     show();
     const pictures = await screen.findAllByRole('button', { name: 'Bild' });
     const release = holdAnswers('GET /api/finds/F1/images/1/file');
-    household.failing.add('/api/finds/F1/images/2/file');
+    household().failing.add('/api/finds/F1/images/2/file');
     fireEvent.click(pictures[1]!);
     fireEvent.click(pictures[1]!);
-    await waitFor(() => expect(requestsTo('GET /api/finds/F1/images/1/file')).toBe(1));
+    await waitFor(() => expect(requestsTo('GET /api/finds/F1/images/1/file').length).toBe(1));
     release();
     await screen.findByText('Kunde inte öppna bildserien: Exception: Servern är nere');
-    expect(requestsTo('GET /api/finds/F1/images/1/file')).toBe(1);
-    expect(requestsTo('GET /api/finds/F1/images/2/file')).toBe(1);
+    expect(requestsTo('GET /api/finds/F1/images/1/file').length).toBe(1);
+    expect(requestsTo('GET /api/finds/F1/images/2/file').length).toBe(1);
   });
 });
