@@ -124,3 +124,24 @@ it('marks a favourite and takes it back, moves a find to the trash, and sends on
   ).waitFor();
   assertNoErrors([/status of 404/]);
 });
+
+it('asks before selling a kept find, then opens its sale draft and comes back to the find', async () => {
+  const { url, server, openContext } = journey();
+  const { page, assertNoErrors } = await openContext();
+  await openFromHome(page, url(), 'Bröderna Lejonhjärta');
+
+  await page.getByRole('button', { name: 'Öppna' }).click();
+  const ask = page.getByRole('dialog');
+  await ask.getByText('Objektet är markerat Behålls', { exact: true }).waitFor();
+  await ask.getByRole('button', { name: 'Avbryt' }).click();
+  await ask.waitFor({ state: 'detached' });
+  expect(requestsTo(server, 'POST', '/api/sales/finds/f_demo04')).toHaveLength(0);
+
+  await page.getByRole('button', { name: 'Öppna' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Flytta till Sälj' }).click();
+  await page.getByRole('heading', { name: 'Säljutkast' }).waitFor();
+  expect(requestsTo(server, 'POST', '/api/sales/finds/f_demo04')).toHaveLength(1);
+  await page.getByRole('button', { name: 'Tillbaka' }).click();
+  await page.getByTestId('find-header').waitFor();
+  assertNoErrors([/status of 404/]);
+});

@@ -3,7 +3,6 @@ import { useCallback } from 'react';
 import type { AiRun } from '../models/ai_run';
 import { jobActive, type AnalysisJob } from '../models/analysis_job';
 import type { ComponentCandidate } from '../models/component_candidate';
-import { CreatedSaleDraft } from '../models/created_sale_draft';
 import type { FindCandidate } from '../models/find_candidate';
 import type { FindImage } from '../models/find_image';
 import type { FindItem } from '../models/find_item';
@@ -111,9 +110,4 @@ export function useFindDetailUpdate(
     (change: (detail: FindDetail) => FindDetail) => applyToFindDetail(client, publicId, change),
     [client, publicId],
   );
-}
-
-/** Creates the find's sale draft, or finds the one it has, and says which it is. */
-export async function createSaleDraftId(api: ApiService, publicId: string): Promise<number> {
-  return CreatedSaleDraft.fromJson(await api.createSaleDraft(publicId)).id;
 }

@@ -2,10 +2,8 @@ import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import SellIcon from '@mui/icons-material/Sell';
 import { useBusy, useConfirm, useNavigator, useShortMessage, useStillShown } from '../../app/shell';
 import { failureText } from '../../lib/failure_text';
-import { createSaleDraftId } from '../../queries/find_detail';
 import { ActionCard } from './action_card';
 import { useFindDetailScope } from './detail_context';
-import { openSaleDraftEditor } from './sale_draft_door';
 
 /** "Sälj detta": creates or reopens the find's sale draft and opens it. */
 export function SaleSection() {
@@ -30,9 +28,11 @@ export function SaleSection() {
         if (!move || !stillShown()) return;
       }
       try {
-        const draftId = await createSaleDraftId(api, publicId);
+        const draft = await api.createSaleDraft(publicId);
+        // The editor's code loads only when a draft is opened.
+        const { SaleDraftScreen } = await import('../sale_draft/sale_draft_screen');
         if (!stillShown()) return;
-        await openSaleDraftEditor(navigator, api, draftId);
+        await navigator.push(<SaleDraftScreen api={api} draftId={draft.id} />);
         await load({ silent: true });
       } catch (e) {
         if (stillShown()) showMessage(`Kunde inte öppna säljutkastet: ${failureText(e)}`);
