@@ -8,6 +8,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import AddIcon from '@mui/icons-material/Add';
 import { startTransition, useCallback, useRef, useState } from 'react';
+import { useCapturePorts } from '../app/shell/capture_ports';
 import { useStillShown } from '../app/shell/use_still_shown';
 import { AppError } from '../lib/app_error';
 import { parseDecimalInput } from '../lib/decimal_input';
@@ -58,7 +59,8 @@ const initialModel: ManualModel = {
 /** Category and price first, then photos; finished objects wait in the queue for the home tick. */
 export function ManualCaptureScreen({ settings }: CaptureScreenProps) {
   const stillShown = useStillShown();
-  const capture = useCaptureCamera(ACCESS_DENIED);
+  const ports = useCapturePorts();
+  const capture = useCaptureCamera(ports, ACCESS_DENIED);
   const [queue] = useState(() => new LocalQueueService());
   const model = useRef<ManualModel>({ ...initialModel });
   const [view, setView] = useState<ManualModel>(initialModel);
@@ -102,7 +104,7 @@ export function ManualCaptureScreen({ settings }: CaptureScreenProps) {
       } catch (e) {
         m.statusMessage = `Kunde inte ta bilden: ${failureText(e)}`;
       } finally {
-        if (file !== undefined) discardCameraFile(file);
+        if (file !== undefined) discardCameraFile(ports.files, file);
       }
     })();
     photoInFlight.current = stored;
@@ -211,24 +213,37 @@ export function ManualCaptureScreen({ settings }: CaptureScreenProps) {
               <Typography variant="body2">{view.statusMessage}</Typography>
             </Box>
           ) : null}
-          <Stack direction="row" spacing={2} sx={{ alignItems: 'center' }}>
-            {current ? (
-              <Button
-                variant="tonal"
-                startIcon={<AddIcon />}
-                disabled={view.taking || view.completing}
-                onClick={() => void startNewObject()}
-              >
-                Nytt objekt
-              </Button>
-            ) : null}
+          {/* The shutter keeps the middle slot in every state; "Nytt objekt" comes in beside it. */}
+          <Box
+            sx={{
+              width: '100%',
+              maxWidth: 480,
+              display: 'grid',
+              gridTemplateColumns: '1fr auto 1fr',
+              alignItems: 'center',
+              columnGap: 1.5,
+            }}
+          >
+            <Box sx={{ display: 'flex', justifyContent: 'flex-end', minWidth: 0 }}>
+              {current ? (
+                <Button
+                  variant="tonal"
+                  startIcon={<AddIcon />}
+                  disabled={view.taking || view.completing}
+                  onClick={() => void startNewObject()}
+                  sx={{ paddingInline: 2, whiteSpace: 'nowrap' }}
+                >
+                  Nytt objekt
+                </Button>
+              ) : null}
+            </Box>
             <ShutterButton
               shape="round"
               taking={view.taking}
               disabled={view.completing}
               onPress={() => void takePhoto()}
             />
-          </Stack>
+          </Box>
         </>
       }
     />

@@ -9,17 +9,18 @@ import CollectionsIcon from '@mui/icons-material/Collections';
 import HouseIcon from '@mui/icons-material/House';
 import StorefrontIcon from '@mui/icons-material/Storefront';
 import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { useCapturePorts } from '../app/shell/capture_ports';
 import { useStillShown } from '../app/shell/use_still_shown';
 import { AppError } from '../lib/app_error';
 import { failureText } from '../lib/failure_text';
 import { roundHalfAwayFromZero } from '../lib/money';
 import type { PendingFind } from '../models/pending_find';
-import { platform } from '../platform/ports';
 import { LocalQueueService } from '../services/local_queue_service';
 import { discardCameraFile } from './capture/camera_files';
 import { CaptureFrame } from './capture/capture_frame';
 import type { CaptureScreenProps } from './capture/capture_screen_props';
 import { DarkLabel } from './capture/dark_label';
+import { StatusLine } from './capture/status_line';
 import { ShutterButton } from './capture/shutter_button';
 import { useCaptureCamera } from './capture/use_capture_camera';
 import { useCaptureClosing } from './capture/use_capture_closing';
@@ -60,7 +61,8 @@ const initialModel: QuickModel = {
 /** Camera first, no form: photos of one object go into one queue entry until "Nytt objekt". */
 export function QuickCaptureScreen({ sync, settings }: CaptureScreenProps) {
   const stillShown = useStillShown();
-  const capture = useCaptureCamera(ACCESS_DENIED);
+  const ports = useCapturePorts();
+  const capture = useCaptureCamera(ports, ACCESS_DENIED);
   const [queue] = useState(() => new LocalQueueService());
   const model = useRef<QuickModel>({ ...initialModel });
   const [view, setView] = useState<QuickModel>(initialModel);
@@ -73,7 +75,7 @@ export function QuickCaptureScreen({ sync, settings }: CaptureScreenProps) {
   const refreshLocationSnapshot = useCallback(async () => {
     const m = model.current;
     try {
-      const location = platform().location;
+      const { location } = ports;
       if (!(await location.serviceEnabled())) return;
       // Only checked: the capture never interrupts the user with a permission question.
       if ((await location.checkPermission()) !== 'granted') return;
@@ -89,7 +91,7 @@ export function QuickCaptureScreen({ sync, settings }: CaptureScreenProps) {
     } catch {
       // No position is no problem: the find gets the last one known, or none.
     }
-  }, []);
+  }, [ports]);
 
   useEffect(() => {
     // Runs alongside the camera opening; the label picks up the accuracy when it is known.
@@ -143,7 +145,7 @@ export function QuickCaptureScreen({ sync, settings }: CaptureScreenProps) {
     } catch (e) {
       m.statusMessage = `Kunde inte ta bilden: ${failureText(e)}`;
     } finally {
-      if (file !== undefined) discardCameraFile(file);
+      if (file !== undefined) discardCameraFile(ports.files, file);
     }
   };
 
@@ -259,15 +261,7 @@ export function QuickCaptureScreen({ sync, settings }: CaptureScreenProps) {
               Nytt objekt
             </Button>
           </Paper>
-          {view.statusMessage !== undefined ? (
-            <Typography
-              role="status"
-              variant="body2"
-              sx={{ textAlign: 'center', textShadow: '0 1px 3px rgba(0, 0, 0, 0.9)' }}
-            >
-              {view.statusMessage}
-            </Typography>
-          ) : null}
+          <StatusLine message={view.statusMessage} />
           <Box>
             <ShutterButton
               shape="square"

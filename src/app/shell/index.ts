@@ -1,4 +1,5 @@
 // What screens and components use of the app shell.
+export { useCapturePorts, type CapturePorts } from './capture_ports';
 export { useConfirm, type ConfirmOptions } from './confirm_dialog';
 export { useDialog, type CloseDialog, type DialogOptions, type OpenDialog } from './dialog_host';
 export {

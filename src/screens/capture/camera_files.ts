@@ -1,12 +1,10 @@
-import { platform } from '../../platform/ports';
+import type { FileStore } from '../../platform/ports';
 
 /**
  * Deletes the camera's own file once the queue holds its copy (or storing it failed), so
  * captures do not pile up in the temporary folder, which the web app's storage never clears.
  */
-export function discardCameraFile(path: string): void {
+export function discardCameraFile(files: FileStore, path: string): void {
   // A leftover temporary file harms nothing; the next photo must not wait for this.
-  void platform()
-    .files.delete(path)
-    .catch(() => undefined);
+  void files.delete(path).catch(() => undefined);
 }

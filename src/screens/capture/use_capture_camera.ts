@@ -2,7 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useStillShown } from '../../app/shell/use_still_shown';
 import { AppError } from '../../lib/app_error';
 import { failureText } from '../../lib/failure_text';
-import { CameraFailure, platform, type OpenCamera } from '../../platform/ports';
+import type { CapturePorts } from '../../app/shell/capture_ports';
+import { CameraFailure, type OpenCamera } from '../../platform/ports';
 
 export interface CaptureCamera {
   /** The open camera, once it is ready; none while opening, after a failure or while away. */
@@ -17,7 +18,10 @@ export interface CaptureCamera {
  * while the app is inactive or in the background, and opened again when the app comes back.
  * `accessDeniedText` is the screen's own text for a refused camera permission.
  */
-export function useCaptureCamera(accessDeniedText: string): CaptureCamera {
+export function useCaptureCamera(
+  { camera: port, lifecycle }: Pick<CapturePorts, 'camera' | 'lifecycle'>,
+  accessDeniedText: string,
+): CaptureCamera {
   const stillShown = useStillShown();
   const [camera, setCamera] = useState<OpenCamera>();
   const [initializing, setInitializing] = useState(true);
@@ -28,7 +32,6 @@ export function useCaptureCamera(accessDeniedText: string): CaptureCamera {
   // Opening proper, without touching state, so that the mount effect applies its outcome later.
   const acquire = useCallback(async (): Promise<Opening> => {
     try {
-      const port = platform().camera;
       const cameras = await port.list();
       const chosen = cameras.find((c) => c.backFacing) ?? cameras[0];
       if (!chosen) throw new AppError('Ingen kamera hittades.');
@@ -36,7 +39,7 @@ export function useCaptureCamera(accessDeniedText: string): CaptureCamera {
     } catch (e) {
       return { error: cameraErrorText(e, accessDeniedText) };
     }
-  }, [accessDeniedText]);
+  }, [port, accessDeniedText]);
 
   const apply = useCallback(
     (opening: Opening) => {
@@ -65,7 +68,7 @@ export function useCaptureCamera(accessDeniedText: string): CaptureCamera {
   }, [stillShown, acquire, apply]);
 
   useEffect(() => {
-    const stopListening = platform().lifecycle.subscribe((event) => {
+    const stopListening = lifecycle.subscribe((event) => {
       if (event === 'resumed') {
         if (!releasedWhileAway.current) return;
         releasedWhileAway.current = false;
@@ -87,7 +90,7 @@ export function useCaptureCamera(accessDeniedText: string): CaptureCamera {
       current.current?.release();
       current.current = undefined;
     };
-  }, [initCamera, acquire, apply]);
+  }, [lifecycle, initCamera, acquire, apply]);
 
   return { camera, initializing, cameraError, initCamera };
 }
