@@ -46,7 +46,9 @@ export class LocalQueueService {
   /** Calls `listener` after each write of the stored queue; the returned function stops that. */
   static subscribe(listener: () => void): () => void {
     LocalQueueService.listeners.add(listener);
-    return () => LocalQueueService.listeners.delete(listener);
+    return () => {
+      LocalQueueService.listeners.delete(listener);
+    };
   }
 
   private readonly preferences: PreferenceStore;

@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { failureText } from '../../lib/failure_text';
 import { HomeScreen } from '../../screens/home_screen';
 import { SetupScreen } from '../../screens/setup_screen';
+import { whenSessionEnds } from '../../services/session_end';
 import { SessionService } from '../../services/session_service';
 import {
   defaultAppSettings,
@@ -89,10 +90,26 @@ function hasUserAndSession({ settings, hasSession }: BootState): boolean {
   return settings.userId !== undefined && settings.username !== undefined && hasSession;
 }
 
+export interface BootstrapProps {
+  /** Starts over after a login. */
+  reload: () => void;
+  /** Starts over because the server ended the session while the home screen was shown. */
+  onSessionEnded: () => void;
+  /** This start follows such an end: the setup screen says so. */
+  sessionEnded: boolean;
+}
+
 /** Loads once per instance, then shows the home screen or the setup screen as the stack's base. */
-export function Bootstrap({ reload }: { reload: () => void }) {
+export function Bootstrap({ reload, onSessionEnded, sessionEnded }: BootstrapProps) {
   const [result, setResult] = useState<BootResult>();
   const loading = useRef<Promise<BootResult>>(undefined);
+  const signedIn = result !== undefined && hasUserAndSession(result);
+
+  // The queue stays as it is; after the next login the home screen's tick uploads it.
+  useEffect(
+    () => (signedIn ? whenSessionEnds(onSessionEnded) : undefined),
+    [signedIn, onSessionEnded],
+  );
 
   useEffect(() => {
     let shown = true;
@@ -107,12 +124,13 @@ export function Bootstrap({ reload }: { reload: () => void }) {
   }, []);
 
   if (!result) return <ProgressPage />;
-  const base = hasUserAndSession(result) ? (
+  const base = signedIn ? (
     <HomeScreen settings={result.settings} />
   ) : (
     <SetupScreen
       settings={result.settings}
       onDone={reload}
+      sessionEnded={sessionEnded}
       {...(result.problem !== undefined && { startupProblem: result.problem })}
     />
   );

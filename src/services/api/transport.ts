@@ -1,4 +1,5 @@
 import { AppError, DecodeError } from '../../lib/app_error';
+import { announceSessionEnded } from '../session_end';
 import type { SessionService } from '../session_service';
 import { discard, readObject, readText } from './body_text';
 
@@ -126,6 +127,7 @@ export class Transport {
     if (response.status !== 200) {
       await discard(response);
       await this.session.clear();
+      announceSessionEnded();
       return false;
     }
     const { access, refresh } = tokensOf(await readObject(response), 'Förnyelsesvaret');
