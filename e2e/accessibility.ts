@@ -13,7 +13,8 @@ export async function expectAccessible(page: Page, where: string): Promise<void>
   const grave = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   if (grave.length === 0) return;
   const lines = grave.map(
-    (v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
+    (v) =>
+      `${v.id} (${v.impact}): ${v.nodes.map((n) => `${n.target.join(' ')} ${n.failureSummary ?? ''}`).join(', ')}`,
   );
   throw new Error(`Accessibility violations on ${where}:\n${lines.join('\n')}`);
 }

@@ -27,9 +27,7 @@ it('a session the server ended leads to the setup screen; after the next login t
     .waitFor({ timeout: nextTick.timeout });
   expect(await page.getByLabel('Användarnamn').inputValue()).toBe(member.username);
   await checkScreen(page, 'the setup screen after the session ended');
-  expect(server.handle.findsOf(member.username).filter((f) => !before.has(f.publicId))).toEqual(
-    [],
-  );
+  expect(server.handle.findsOf(member.username).filter((f) => !before.has(f.publicId))).toEqual([]);
 
   await page.getByLabel('Lösenord', { exact: true }).fill(member.password);
   await page.getByRole('button', { name: 'Logga in', exact: true }).click();

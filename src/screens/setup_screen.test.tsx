@@ -252,9 +252,7 @@ it.each([
   { server: 'https://hem.example', locked: true },
   { server: 'http://192.168.1.20:8765', locked: false },
 ])('claims a secure server and an encrypted connection only for $server', ({ server, locked }) => {
-  renderScreen(
-    <SetupScreen settings={{ serverUrl: server, role: 'member' }} onDone={() => {}} />,
-  );
+  renderScreen(<SetupScreen settings={{ serverUrl: server, role: 'member' }} onDone={() => {}} />);
   expect(screen.queryByText('Säker server') !== null).toBe(locked);
   expect(screen.queryByText(/Anslutningen går krypterat via/) !== null).toBe(locked);
   expect(screen.getByText(/^Logga in med ditt Trovholmet-konto\./)).toBeTruthy();

@@ -23,18 +23,19 @@ export function useQueueListing(queue: LocalQueueService): QueueFollower {
   const [problem, setProblem] = useState<string>();
   const lastStarted = useRef(0);
 
-  const reload = useCallback(async () => {
+  const reload = useCallback(() => {
     const started = ++lastStarted.current;
-    try {
-      const read = await queue.load();
-      if (!stillShown() || started !== lastStarted.current) return;
-      setListing(read);
-      setProblem(undefined);
-    } catch (e) {
-      if (stillShown() && started === lastStarted.current) {
-        setProblem(`Kön kunde inte läsas: ${failureText(e)}`);
-      }
-    }
+    const current = () => stillShown() && started === lastStarted.current;
+    return queue.load().then(
+      (read) => {
+        if (!current()) return;
+        setListing(read);
+        setProblem(undefined);
+      },
+      (e: unknown) => {
+        if (current()) setProblem(`Kön kunde inte läsas: ${failureText(e)}`);
+      },
+    );
   }, [queue, stillShown]);
 
   useEffect(() => {
