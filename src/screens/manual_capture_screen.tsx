@@ -8,7 +8,6 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import AddIcon from '@mui/icons-material/Add';
 import { startTransition, useCallback, useRef, useState } from 'react';
-import { useCapturePorts } from '../app/shell/capture_ports';
 import { useStillShown } from '../app/shell/use_still_shown';
 import { AppError } from '../lib/app_error';
 import { parseDecimalInput } from '../lib/decimal_input';
@@ -59,8 +58,7 @@ const initialModel: ManualModel = {
 /** Category and price first, then photos; finished objects wait in the queue for the home tick. */
 export function ManualCaptureScreen({ settings }: CaptureScreenProps) {
   const stillShown = useStillShown();
-  const ports = useCapturePorts();
-  const capture = useCaptureCamera(ports, ACCESS_DENIED);
+  const capture = useCaptureCamera(ACCESS_DENIED);
   const [queue] = useState(() => new LocalQueueService());
   const model = useRef<ManualModel>({ ...initialModel });
   const [view, setView] = useState<ManualModel>(initialModel);
@@ -104,7 +102,7 @@ export function ManualCaptureScreen({ settings }: CaptureScreenProps) {
       } catch (e) {
         m.statusMessage = `Kunde inte ta bilden: ${failureText(e)}`;
       } finally {
-        if (file !== undefined) discardCameraFile(ports.files, file);
+        if (file !== undefined) discardCameraFile(file);
       }
     })();
     photoInFlight.current = stored;

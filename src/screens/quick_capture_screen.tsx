@@ -9,12 +9,12 @@ import CollectionsIcon from '@mui/icons-material/Collections';
 import HouseIcon from '@mui/icons-material/House';
 import StorefrontIcon from '@mui/icons-material/Storefront';
 import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
-import { useCapturePorts } from '../app/shell/capture_ports';
 import { useStillShown } from '../app/shell/use_still_shown';
 import { AppError } from '../lib/app_error';
 import { failureText } from '../lib/failure_text';
 import { roundHalfAwayFromZero } from '../lib/money';
 import type { PendingFind } from '../models/pending_find';
+import { screenPorts } from '../app/shell';
 import { LocalQueueService } from '../services/local_queue_service';
 import { discardCameraFile } from './capture/camera_files';
 import { CaptureFrame } from './capture/capture_frame';
@@ -61,8 +61,7 @@ const initialModel: QuickModel = {
 /** Camera first, no form: photos of one object go into one queue entry until "Nytt objekt". */
 export function QuickCaptureScreen({ sync, settings }: CaptureScreenProps) {
   const stillShown = useStillShown();
-  const ports = useCapturePorts();
-  const capture = useCaptureCamera(ports, ACCESS_DENIED);
+  const capture = useCaptureCamera(ACCESS_DENIED);
   const [queue] = useState(() => new LocalQueueService());
   const model = useRef<QuickModel>({ ...initialModel });
   const [view, setView] = useState<QuickModel>(initialModel);
@@ -75,7 +74,7 @@ export function QuickCaptureScreen({ sync, settings }: CaptureScreenProps) {
   const refreshLocationSnapshot = useCallback(async () => {
     const m = model.current;
     try {
-      const { location } = ports;
+      const location = screenPorts().location;
       if (!(await location.serviceEnabled())) return;
       // Only checked: the capture never interrupts the user with a permission question.
       if ((await location.checkPermission()) !== 'granted') return;
@@ -91,7 +90,7 @@ export function QuickCaptureScreen({ sync, settings }: CaptureScreenProps) {
     } catch {
       // No position is no problem: the find gets the last one known, or none.
     }
-  }, [ports]);
+  }, []);
 
   useEffect(() => {
     // Runs alongside the camera opening; the label picks up the accuracy when it is known.
@@ -145,7 +144,7 @@ export function QuickCaptureScreen({ sync, settings }: CaptureScreenProps) {
     } catch (e) {
       m.statusMessage = `Kunde inte ta bilden: ${failureText(e)}`;
     } finally {
-      if (file !== undefined) discardCameraFile(ports.files, file);
+      if (file !== undefined) discardCameraFile(file);
     }
   };
 

@@ -80,13 +80,13 @@ export function SetupScreen({
     try {
       const serverUrl = server.trim();
       const profile = await signIn(new ApiService(serverUrl, new SessionService()));
-      await new SettingsService().save(
-        profile.displayName,
-        profile.role,
+      await new SettingsService().save({
+        displayName: profile.displayName,
+        role: profile.role,
         serverUrl,
-        profile.id,
-        profile.username,
-      );
+        userId: profile.id,
+        username: profile.username,
+      });
       onDone();
     } catch (e) {
       if (stillShown()) setError(failureText(e));

@@ -1,5 +1,4 @@
 // What screens and components use of the app shell.
-export { useCapturePorts, type CapturePorts } from './capture_ports';
 export { useConfirm, type ConfirmOptions } from './confirm_dialog';
 export { useDialog, type CloseDialog, type DialogOptions, type OpenDialog } from './dialog_host';
 export {
@@ -8,7 +7,7 @@ export {
   useOverlayBackInterceptor,
   type Navigator,
 } from './navigator';
-export { usePorts, type ScreenPorts } from './platform_ports';
+export { screenPorts, usePorts, type ScreenPorts } from './platform_ports';
 export { useShortMessage } from './short_messages';
 export { m3, theme } from './theme';
 export { useBusy } from './use_busy';

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useStillShown } from '../../app/shell/use_still_shown';
 import { AppError } from '../../lib/app_error';
 import { failureText } from '../../lib/failure_text';
-import type { CapturePorts } from '../../app/shell/capture_ports';
+import { screenPorts } from '../../app/shell';
 import { CameraFailure, type OpenCamera } from '../../platform/ports';
 
 export interface CaptureCamera {
@@ -18,10 +18,7 @@ export interface CaptureCamera {
  * while the app is inactive or in the background, and opened again when the app comes back.
  * `accessDeniedText` is the screen's own text for a refused camera permission.
  */
-export function useCaptureCamera(
-  { camera: port, lifecycle }: Pick<CapturePorts, 'camera' | 'lifecycle'>,
-  accessDeniedText: string,
-): CaptureCamera {
+export function useCaptureCamera(accessDeniedText: string): CaptureCamera {
   const stillShown = useStillShown();
   const [camera, setCamera] = useState<OpenCamera>();
   const [initializing, setInitializing] = useState(true);
@@ -32,6 +29,7 @@ export function useCaptureCamera(
   // Opening proper, without touching state, so that the mount effect applies its outcome later.
   const acquire = useCallback(async (): Promise<Opening> => {
     try {
+      const port = screenPorts().camera;
       const cameras = await port.list();
       const chosen = cameras.find((c) => c.backFacing) ?? cameras[0];
       if (!chosen) throw new AppError('Ingen kamera hittades.');
@@ -39,7 +37,7 @@ export function useCaptureCamera(
     } catch (e) {
       return { error: cameraErrorText(e, accessDeniedText) };
     }
-  }, [port, accessDeniedText]);
+  }, [accessDeniedText]);
 
   const apply = useCallback(
     (opening: Opening) => {
@@ -68,7 +66,7 @@ export function useCaptureCamera(
   }, [stillShown, acquire, apply]);
 
   useEffect(() => {
-    const stopListening = lifecycle.subscribe((event) => {
+    const stopListening = screenPorts().lifecycle.subscribe((event) => {
       if (event === 'resumed') {
         if (!releasedWhileAway.current) return;
         releasedWhileAway.current = false;
@@ -90,7 +88,7 @@ export function useCaptureCamera(
       current.current?.release();
       current.current = undefined;
     };
-  }, [lifecycle, initCamera, acquire, apply]);
+  }, [initCamera, acquire, apply]);
 
   return { camera, initializing, cameraError, initCamera };
 }
