@@ -13,9 +13,11 @@ async function offlineAtHome(prepare?: (context: JourneyContext) => Promise<void
   const { openContext, url } = journey();
   const phone = await openContext();
   await prepare?.(phone);
+  // The capture screens are fetched shortly after the home screen has drawn its data.
+  const preloaded = phone.page.waitForResponse((r) => /\/quick_capture_screen-/.test(r.url()));
   await logIn(phone.page, url('/'));
   await phone.page.getByText('Servern är nåbar').waitFor();
-  // What is fetched after the first data must be in before the network goes.
+  await preloaded;
   await phone.page.waitForLoadState('networkidle');
   await phone.context.setOffline(true);
   return phone;

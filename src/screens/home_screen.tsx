@@ -42,6 +42,8 @@ interface HomeData {
 
 /** How often the background tick uploads waiting captures and renews the screen. */
 export const TICK_MS = 12_000;
+/** After the first data, how long the first screen keeps the network to itself. */
+const PRELOAD_DELAY_MS = 1_000;
 
 /**
  * The hub after login. It makes the session's one `ApiService` and `SyncService`, hands them to
@@ -104,10 +106,17 @@ export function HomeScreen({ settings }: HomeScreenProps) {
 
   useEffect(() => {
     // A tick's failure goes to the platform's report of unhandled failures; refresh never fails.
-    // Once the first data is drawn, what capturing needs is fetched while the network is there.
-    void refresh().then(preloadCaptureScreens);
+    // Once the first data is drawn and its thumbnails had the network first, what capturing needs
+    // is fetched while the network is still there.
+    let preload: ReturnType<typeof setTimeout> | undefined;
+    void refresh().then(() => {
+      preload = setTimeout(preloadCaptureScreens, PRELOAD_DELAY_MS);
+    });
     const timer = setInterval(() => void backgroundTick(), TICK_MS);
-    return () => clearInterval(timer);
+    return () => {
+      clearInterval(timer);
+      clearTimeout(preload);
+    };
   }, [refresh, backgroundTick]);
 
   /** Opens a screen, loaded on first use, and runs `after` once it has been closed. */
