@@ -1,5 +1,6 @@
 // The Android app's adapters. The build links exactly one adapter set (see vite.config.ts).
 import type { Platform } from './ports';
+import { CapacitorAppUpdate } from './capacitor/app_update';
 import { CapacitorBackButton } from './capacitor/back_button';
 import { CapacitorClipboard } from './capacitor/clipboard';
 import { CapacitorConnectivity } from './capacitor/connectivity';
@@ -28,6 +29,7 @@ export function createPlatform(): Platform {
     share: new CapacitorShare(),
     clipboard: new CapacitorClipboard(),
     urlLauncher: new CapacitorUrlLauncher(),
+    appUpdate: new CapacitorAppUpdate(),
     connectivity: new CapacitorConnectivity(),
     backButton: new CapacitorBackButton(),
   };

@@ -134,6 +134,8 @@ describe('home data', () => {
     await seedQueue(preferences, [waiting]);
     show();
     await screen.findByText('Uppladdningskö: 1');
+    // The first refresh has ended; from here no refresh runs before the first tick.
+    await waitFor(() => expect(screen.getByTestId('server-dot').dataset.online).toBe('yes'));
     const asked = server.to('/health').length;
 
     // A sync started by the quick capture screen removes the entry it uploaded.

@@ -20,7 +20,7 @@ import { LocalQueueService } from '../services/local_queue_service';
 import { SessionService } from '../services/session_service';
 import type { AppSettings } from '../services/settings_service';
 import { SyncService } from '../services/sync_service';
-import { HomeMenu } from './home/home_menu';
+import { HomeMenu, type SalesView } from './home/home_menu';
 import { HomeTitleBar } from './home/home_title_bar';
 import { PullToRefresh } from '../components/pull_to_refresh';
 import {
@@ -30,6 +30,7 @@ import {
   preloadCaptureScreens,
 } from './home/preloaded_screens';
 import { RecentFinds } from './home/recent_finds';
+import { UpdateNotice, useAndroidUpdateNotice } from './home/update_notice';
 import { useQueueListing } from './queue/use_queue_listing';
 
 export interface HomeScreenProps {
@@ -66,6 +67,7 @@ export function HomeScreen({ settings }: HomeScreenProps) {
   const stillShown = useStillShown();
   const navigator = useNavigator();
   const showMessage = useShortMessage();
+  const [updateVersion, dismissUpdate] = useAndroidUpdateNotice(settings);
 
   /** Reads the queue count, then the server state and the recent finds; never fails. */
   const readHome = useCallback(async (): Promise<HomeData> => {
@@ -151,6 +153,57 @@ export function HomeScreen({ settings }: HomeScreenProps) {
       return <QueueScreen sync={sync} />;
     }, refresh);
 
+  /** Back from a sales screen: the side menu opens again with "Sälj" expanded. */
+  const returnToSalesMenu = async () => {
+    if (!stillShown()) return;
+    setSalesMenuExpanded(true);
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    if (stillShown()) setMenuOpen(true);
+  };
+
+  const openSales = (view: SalesView = 'queue') =>
+    void openScreen(
+      async () => {
+        const { SalesQueueScreen } = await import('./sales_queue_screen');
+        return <SalesQueueScreen api={api} view={view} />;
+      },
+      async () => {
+        await returnToSalesMenu();
+        await refresh();
+      },
+    );
+
+  const openSalesStatistics = () =>
+    void openScreen(
+      async () => {
+        const { SalesStatisticsScreen } = await import('./sales_statistics_screen');
+        return <SalesStatisticsScreen api={api} />;
+      },
+      async () => {
+        await returnToSalesMenu();
+        await refresh();
+      },
+    );
+
+  const openAppUpdate = () => {
+    dismissUpdate();
+    void openScreen(
+      async () => {
+        const { AppUpdateScreen } = await import('./app_update_screen');
+        return <AppUpdateScreen settings={settings} />;
+      },
+      () => Promise.resolve(),
+    );
+  };
+
+  const openBooklists = () => {
+    if (userId === undefined) return;
+    void openScreen(async () => {
+      const { BookListsScreen } = await import('./booklists_screen');
+      return <BookListsScreen api={api} userId={userId} />;
+    }, refresh);
+  };
+
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <HomeTitleBar online={online} onOpenMenu={() => setMenuOpen(true)} />
@@ -206,8 +259,11 @@ export function HomeScreen({ settings }: HomeScreenProps) {
         settings={settings}
         salesExpanded={salesMenuExpanded}
         onSalesExpandedChange={setSalesMenuExpanded}
-        actions={{}}
+        actions={{ openBooklists, openSales, openSalesStatistics }}
       />
+      {updateVersion !== undefined && (
+        <UpdateNotice version={updateVersion} onShow={openAppUpdate} onDismiss={dismissUpdate} />
+      )}
     </Box>
   );
 }
