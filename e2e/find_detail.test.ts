@@ -1,4 +1,5 @@
 import { expect, it } from 'vitest';
+import { checkScreen } from './accessibility';
 import { journeyForFile } from './harness';
 import { answerFileChooser, openFromHome, requestsTo, shortMessage } from './find_detail_steps';
 
@@ -18,6 +19,7 @@ it('shows the vase with its verdict, values, quick run card and older runs', asy
   await quickRun.getByText(/^Beräknad kostnad: \d+\.\d{4} kr$/).waitFor();
   await quickRun.getByText(/^Tidpunkt: \d{4}-\d\d-\d\d \d\d:\d\d$/).waitFor();
   await page.getByText('Tidigare AI-körningar', { exact: true }).waitFor();
+  await checkScreen(page, 'the find detail of the vase');
   assertNoErrors([/status of 404/]);
 });
 

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
+import { checkScreen } from './accessibility';
 import { journeyForFile } from './harness';
 import { openFromHome, requestsTo, shortMessage } from './find_detail_steps';
 
@@ -79,6 +80,8 @@ it('takes the shop from the photo position, edits the money, and refuses to keep
 
   await card.getByRole('button', { name: 'Redigera' }).click();
   const edit = page.getByRole('dialog', { name: 'Plats och ekonomi' });
+  await edit.getByLabel('Inköpspris').waitFor();
+  await checkScreen(page, 'the place and economy dialog');
   await edit.getByLabel('Inköpspris').fill('100');
   await edit.getByLabel('Försäljningspris').fill('250');
   await edit.getByRole('button', { name: 'Spara' }).click();

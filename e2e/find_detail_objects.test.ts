@@ -1,4 +1,5 @@
 import { expect, it } from 'vitest';
+import { checkScreen } from './accessibility';
 import { journeyForFile } from './harness';
 import { answerFileChooser, openFromHome, shortMessage } from './find_detail_steps';
 
@@ -18,6 +19,7 @@ it('shows the objects of the box lot, links a close-up, investigates it and make
   await second.getByText('1 kopplad närbild', { exact: true }).waitFor();
   await second.getByRole('button', { name: 'Undersök närmare ✓' }).waitFor();
   await third.getByRole('button', { name: 'Lämnades kvar ✓' }).waitFor();
+  await checkScreen(page, 'the find detail of the box lot');
 
   await Promise.all([
     answerFileChooser(page, 40),
