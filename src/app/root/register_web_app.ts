@@ -14,7 +14,19 @@ export function registerWebApp(update: WebAppUpdate = webAppUpdate): void {
   if (import.meta.env.MODE === 'android') return;
   if (!window.isSecureContext || !('serviceWorker' in navigator)) return;
   watchForTakeover(update);
+  // Once the page has loaded and the browser is idle, so the worker's code and its precaching do
+  // not compete with the first screen.
+  const whenIdle = () =>
+    'requestIdleCallback' in window
+      ? requestIdleCallback(() => register(update), { timeout: 3000 })
+      : setTimeout(() => register(update), 0);
+  if (document.readyState === 'complete') whenIdle();
+  else window.addEventListener('load', whenIdle, { once: true });
+}
+
+function register(update: WebAppUpdate): void {
   const acceptUpdate = registerSW({
+    immediate: true,
     onNeedRefresh: () => update.offer(() => acceptUpdate()),
     // The plugin would reload at once, and only in some cases; the takeover is watched below.
     onNeedReload: () => undefined,
