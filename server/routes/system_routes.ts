@@ -16,7 +16,8 @@ export function systemRoutes(app: FastifyInstance, context: ServerContext): void
   const systemStatus = (): Record<string, unknown> => ({
     ok: true,
     version: SERVER_VERSION,
-    analysis_jobs_pending: analysis.pendingCount(),
+    // Running jobs count as pending too, as in the shutdown answer: both still have to finish.
+    analysis_jobs_pending: analysis.pendingCount() + analysis.runningCount(),
     analysis_jobs_running: analysis.runningCount(),
     shutdown_scheduled: store.shutdown.scheduled,
     shutdown_mode: store.shutdown.mode,

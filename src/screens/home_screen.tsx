@@ -142,6 +142,12 @@ export function HomeScreen({ settings }: HomeScreenProps) {
       return <QueueScreen sync={sync} />;
     }, refresh);
 
+  const openSettings = () =>
+    void openScreen(async () => {
+      const { AppSettingsScreen } = await import('./settings_screen');
+      return <AppSettingsScreen settings={settings} api={api} />;
+    }, refresh);
+
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <HomeTitleBar online={online} onOpenMenu={() => setMenuOpen(true)} />
@@ -197,7 +203,7 @@ export function HomeScreen({ settings }: HomeScreenProps) {
         settings={settings}
         salesExpanded={salesMenuExpanded}
         onSalesExpandedChange={setSalesMenuExpanded}
-        actions={{}}
+        actions={{ openSettings }}
       />
     </Box>
   );

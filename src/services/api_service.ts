@@ -1,5 +1,7 @@
 import type { JsonObject } from '../lib/json_read';
 import type { FindItem } from '../models/find_item';
+import type { RecoveryStatus } from '../models/recovery_status';
+import type { ShutdownAnswer, SystemStatus } from '../models/system_status';
 import type { UserProfile } from '../models/user_profile';
 import { platform, type FileStore } from '../platform/ports';
 import * as admin from './api/admin_endpoints';
@@ -239,10 +241,10 @@ export class ApiService {
   mapAlongRoute(search: system.RouteSearch): Promise<JsonObject> {
     return system.mapAlongRoute(this.transport, search);
   }
-  systemStatus(): Promise<JsonObject> {
+  systemStatus(): Promise<SystemStatus> {
     return system.systemStatus(this.transport);
   }
-  shutdownServer(whenIdle: boolean): Promise<JsonObject> {
+  shutdownServer(whenIdle: boolean): Promise<ShutdownAnswer> {
     return system.shutdownServer(this.transport, whenIdle);
   }
   cancelServerShutdown(): Promise<JsonObject> {
@@ -258,7 +260,7 @@ export class ApiService {
     return system.myAiCreditStatus(this.transport);
   }
   /** The recovery channel's health, without any token; fails after 5 seconds. */
-  recoveryStatus(): Promise<JsonObject> {
+  recoveryStatus(): Promise<RecoveryStatus> {
     return system.recoveryStatus(this.transport);
   }
   recoveryShutdown(): Promise<JsonObject> {

@@ -1,5 +1,7 @@
 import { AppError } from '../../lib/app_error';
 import type { JsonObject } from '../../lib/json_read';
+import { RecoveryStatus } from '../../models/recovery_status';
+import { ShutdownAnswer, SystemStatus } from '../../models/system_status';
 import { objectOf } from './answers';
 import { discard, readObject } from './body_text';
 import { JSON_CONTENT_TYPE, message, type Transport } from './transport';
@@ -55,16 +57,16 @@ export async function mapAlongRoute(t: Transport, search: RouteSearch): Promise<
   return objectOf(t, response, 'Kunde inte söka längs rutten');
 }
 
-export async function systemStatus(t: Transport): Promise<JsonObject> {
+export async function systemStatus(t: Transport): Promise<SystemStatus> {
   const response = await t.get(t.uri('/api/system/status'));
-  return objectOf(t, response, 'Kunde inte läsa serverkontrollen');
+  return SystemStatus.fromJson(await objectOf(t, response, 'Kunde inte läsa serverkontrollen'));
 }
 
-export async function shutdownServer(t: Transport, whenIdle: boolean): Promise<JsonObject> {
+export async function shutdownServer(t: Transport, whenIdle: boolean): Promise<ShutdownAnswer> {
   const response = await t.post(t.uri('/api/system/shutdown'), {
     mode: whenIdle ? 'when_idle' : 'now',
   });
-  return objectOf(t, response, 'Kunde inte stänga av servern');
+  return ShutdownAnswer.fromJson(await objectOf(t, response, 'Kunde inte stänga av servern'));
 }
 
 export async function cancelServerShutdown(t: Transport): Promise<JsonObject> {
@@ -91,7 +93,7 @@ export async function myAiCreditStatus(t: Transport): Promise<JsonObject> {
 // The recovery channel keeps working when the API is down: no access token, no refresh, and the
 // session is never cleared from here whatever the answer.
 
-export async function recoveryStatus(t: Transport): Promise<JsonObject> {
+export async function recoveryStatus(t: Transport): Promise<RecoveryStatus> {
   const response = await fetch(t.uri('/recovery/health'), {
     signal: AbortSignal.timeout(RECOVERY_HEALTH_TIME_LIMIT_MS),
   });
@@ -99,7 +101,7 @@ export async function recoveryStatus(t: Transport): Promise<JsonObject> {
     await discard(response);
     throw new AppError(`Återställningskanalen svarar inte (${response.status})`);
   }
-  return readObject(response);
+  return RecoveryStatus.fromJson(await readObject(response));
 }
 
 /** Proves the caller with the stored refresh token in the body. */

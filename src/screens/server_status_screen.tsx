@@ -1,0 +1,113 @@
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import Stack from '@mui/material/Stack';
+import Toolbar from '@mui/material/Toolbar';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import ApiIcon from '@mui/icons-material/Api';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import DnsIcon from '@mui/icons-material/Dns';
+import HealthAndSafetyIcon from '@mui/icons-material/HealthAndSafety';
+import HttpsIcon from '@mui/icons-material/Https';
+import RefreshIcon from '@mui/icons-material/Refresh';
+import WifiIcon from '@mui/icons-material/Wifi';
+import { Fragment, useEffect, useState } from 'react';
+import { useNavigator, useStillShown } from '../app/shell';
+import type { ApiService } from '../services/api_service';
+import { ServerControlPrefs } from '../services/server_control_prefs';
+import { ServerProbeService, serverHost } from '../services/server_probe_service';
+import type { AppSettings } from '../services/settings_service';
+import { HeaderCard } from './server_status/header_card';
+import { StatusTile } from './server_status/status_tile';
+import { useServerChecks } from './server_status/use_server_checks';
+
+export interface ServerStatusScreenProps {
+  settings: AppSettings;
+  api: ApiService;
+  /** The freshly loaded profile's role, else the stored one. */
+  role: string;
+}
+
+/**
+ * The household's control panel for the server computer: where the way from the phone to the
+ * server breaks, one sentence about it, and what the user's role may do about it.
+ */
+export function ServerStatusScreen({ settings, api, role }: ServerStatusScreenProps) {
+  const navigator = useNavigator();
+  const stillShown = useStillShown();
+  const host = serverHost(settings.serverUrl);
+  const [probes] = useState(() => new ServerProbeService(settings.serverUrl));
+  const [prefs] = useState(() => new ServerControlPrefs());
+  const checks = useServerChecks({ api, role, host, probes, prefs });
+  const { rows, runChecks, setLastSuccessAt } = checks;
+
+  useEffect(() => {
+    const loadPrefs = async () => {
+      const lastSuccess = await prefs.lastSuccessAt().catch(() => undefined);
+      if (!stillShown()) return;
+      setLastSuccessAt(lastSuccess);
+      await runChecks();
+    };
+    void loadPrefs();
+  }, [prefs, runChecks, setLastSuccessAt, stillShown]);
+
+  const tiles = [
+    { icon: WifiIcon, title: 'Telefonens nätverk', row: rows.network },
+    { icon: DnsIcon, title: `DNS · ${host}`, row: rows.dns },
+    { icon: HttpsIcon, title: 'HTTPS', row: rows.https },
+    { icon: ApiIcon, title: 'Trovholm API · /health', row: rows.api },
+    { icon: HealthAndSafetyIcon, title: 'Återställningskanal', row: rows.recovery },
+  ];
+
+  return (
+    <Box data-testid="server-status-screen" sx={{ minHeight: '100dvh' }}>
+      <AppBar position="sticky">
+        <Toolbar sx={{ gap: 1 }}>
+          <IconButton edge="start" aria-label="Tillbaka" onClick={() => navigator.pop()}>
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
+            Trovholm-server
+          </Typography>
+          <Tooltip title="Uppdatera">
+            <span>
+              <IconButton
+                aria-label="Uppdatera"
+                color="inherit"
+                disabled={checks.running}
+                onClick={() => void runChecks()}
+              >
+                {checks.running ? <CircularProgress size={20} color="inherit" /> : <RefreshIcon />}
+              </IconButton>
+            </span>
+          </Tooltip>
+        </Toolbar>
+      </AppBar>
+      <Stack spacing={2} sx={{ maxWidth: 640, mx: 'auto', p: 2, pb: 6 }}>
+        <HeaderCard
+          apiOk={rows.api.ok}
+          serverUrl={settings.serverUrl}
+          lastSuccessAt={checks.lastSuccessAt}
+        />
+        <Card>
+          {tiles.map(({ icon, title, row }, index) => (
+            <Fragment key={title}>
+              {index > 0 && <Divider />}
+              <StatusTile icon={icon} title={title} ok={row.ok} detail={row.text} />
+            </Fragment>
+          ))}
+        </Card>
+        <Card sx={{ p: 2 }}>
+          <Typography variant="subtitle1" component="h2" sx={{ fontWeight: 700 }}>
+            Bedömning
+          </Typography>
+          <Typography data-testid="diagnosis">{checks.diagnosis}</Typography>
+        </Card>
+      </Stack>
+    </Box>
+  );
+}
