@@ -13,17 +13,30 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import DnsIcon from '@mui/icons-material/Dns';
 import HealthAndSafetyIcon from '@mui/icons-material/HealthAndSafety';
 import HttpsIcon from '@mui/icons-material/Https';
+import PowerSettingsNewIcon from '@mui/icons-material/PowerSettingsNew';
+import RestartAltIcon from '@mui/icons-material/RestartAlt';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import WifiIcon from '@mui/icons-material/Wifi';
 import { Fragment, useEffect, useState } from 'react';
 import { useNavigator, useStillShown } from '../app/shell';
 import type { ApiService } from '../services/api_service';
+import { defaultServerUrl } from '../services/build_settings';
 import { ServerControlPrefs } from '../services/server_control_prefs';
 import { ServerProbeService, serverHost } from '../services/server_probe_service';
 import type { AppSettings } from '../services/settings_service';
+import { WakeOnLanService } from '../services/wake_on_lan_service';
 import { HeaderCard } from './server_status/header_card';
+import { RecoverySection } from './server_status/recovery_section';
+import { ServerControlSection } from './server_status/server_control_section';
 import { StatusTile } from './server_status/status_tile';
+import { useRecoveryActions } from './server_status/use_recovery_actions';
 import { useServerChecks } from './server_status/use_server_checks';
+import { useShutdownActions } from './server_status/use_shutdown_actions';
+import { initialWolFields, type WolFields } from './server_status/use_wake_on_lan';
+import { WolSection } from './server_status/wol_section';
+
+const restartIcon = <RestartAltIcon />;
+const powerIcon = <PowerSettingsNewIcon />;
 
 export interface ServerStatusScreenProps {
   settings: AppSettings;
@@ -42,18 +55,34 @@ export function ServerStatusScreen({ settings, api, role }: ServerStatusScreenPr
   const host = serverHost(settings.serverUrl);
   const [probes] = useState(() => new ServerProbeService(settings.serverUrl));
   const [prefs] = useState(() => new ServerControlPrefs());
+  const [wol] = useState(() => new WakeOnLanService());
+  const [defaultHost] = useState(() => serverHost(defaultServerUrl()));
+  const [wolFields, setWolFields] = useState<WolFields>();
   const checks = useServerChecks({ api, role, host, probes, prefs });
-  const { rows, runChecks, setLastSuccessAt } = checks;
+  const { rows, runChecks, setLastSuccessAt, setShutdown } = checks;
+  const recovery = useRecoveryActions({
+    api,
+    role,
+    probes,
+    runChecks,
+    icons: { restart: restartIcon, power: powerIcon },
+  });
+  const shutdownActions = useShutdownActions({ api, role, runChecks, setShutdown });
+  const canWake = role === 'owner' || role === 'admin';
+  const canShutdown = role === 'owner';
 
   useEffect(() => {
     const loadPrefs = async () => {
+      const noneStored = { host: undefined, port: undefined, mac: undefined };
+      const stored = await prefs.wol().catch(() => noneStored);
       const lastSuccess = await prefs.lastSuccessAt().catch(() => undefined);
       if (!stillShown()) return;
+      setWolFields(initialWolFields(stored, host, defaultHost));
       setLastSuccessAt(lastSuccess);
       await runChecks();
     };
     void loadPrefs();
-  }, [prefs, runChecks, setLastSuccessAt, stillShown]);
+  }, [defaultHost, host, prefs, runChecks, setLastSuccessAt, stillShown]);
 
   const tiles = [
     { icon: WifiIcon, title: 'Telefonens nätverk', row: rows.network },
@@ -107,6 +136,26 @@ export function ServerStatusScreen({ settings, api, role }: ServerStatusScreenPr
           </Typography>
           <Typography data-testid="diagnosis">{checks.diagnosis}</Typography>
         </Card>
+        {canWake && rows.recovery.ok === true && (
+          <RecoverySection apiOk={rows.api.ok} isOwner={role === 'owner'} actions={recovery} />
+        )}
+        {canShutdown && (
+          <ServerControlSection
+            apiOk={rows.api.ok}
+            shutdown={checks.shutdown}
+            actions={shutdownActions}
+          />
+        )}
+        {canWake && wolFields && (
+          <WolSection
+            initial={wolFields}
+            defaultHost={defaultHost}
+            prefs={prefs}
+            wol={wol}
+            probes={probes}
+            runChecks={runChecks}
+          />
+        )}
       </Stack>
     </Box>
   );
