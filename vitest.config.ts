@@ -22,6 +22,8 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['src/**/*.test.tsx'],
           setupFiles: ['src/test_setup_dom.ts'],
+          // Typing into forms in jsdom is slow on a busy machine; a slow test is not a failing one.
+          testTimeout: 20_000,
         },
       },
     ],

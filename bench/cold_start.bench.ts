@@ -97,7 +97,7 @@ async function gzippedKb(dir: string, scripts: string[]): Promise<number> {
 export async function run(): Promise<void> {
   const found = findChromium();
   if (!found.path) {
-    console.log(`cold start: hoppas över (${found.missing ?? found.invalid})`);
+    console.log(`cold start: skipped (${found.missing ?? found.invalid})`);
     return;
   }
   const work = await mkdtemp(path.join(tmpdir(), 'cold-start-'));

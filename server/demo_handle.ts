@@ -1,3 +1,4 @@
+import { householdBudget } from './ai_budget';
 import { buildAndroidArtifact, type AndroidBuildSettings } from './android_build';
 import type { QuickCheckOutcome } from './analysis_engine';
 import type { ServerContext } from './context';
@@ -29,6 +30,8 @@ export interface DemoUserView {
   displayName: string;
   role: string;
   isActive: boolean;
+  simpleMode: boolean;
+  electronicsEnabled: boolean;
 }
 
 export interface DemoImageView {
@@ -91,6 +94,8 @@ export interface DemoHandle {
   cutNextUpload(afterBytes?: number): void;
   /** The APK download is sent chunked, without a content length. */
   setApkWithoutContentLength(on: boolean): void;
+  /** The APK download sends `afterBytes` bytes and then stalls; null ends the fault. */
+  setApkStall(afterBytes: number | null): void;
   /** Replaces the offered Android build; the APK is rebuilt to match. */
   setAndroidBuild(build: Partial<AndroidBuildSettings>): void;
   setMapStatus(status: {
@@ -99,6 +104,20 @@ export interface DemoHandle {
     serverKeyConfigured?: boolean;
   }): void;
   setTraderaAppKeyConfigured(configured: boolean): void;
+  /**
+   * The household's AI budget: its monthly limit, AI switched off, spending this month on top of
+   * the analyses' own (`extraSpentSek`) and money held for running work (`reservedSek`).
+   */
+  setAiBudget(state: {
+    monthlyBudgetSek?: number;
+    aiEnabled?: boolean;
+    extraSpentSek?: number;
+    reservedSek?: number;
+  }): void;
+  /** A user's personal monthly AI limit in kronor; null leaves only the household budget. */
+  setPersonalAiLimit(username: string, limitSek: number | null): void;
+  /** The household budget as `/api/ai/budget` answers it. */
+  aiBudget(): Record<string, unknown>;
   /** Steers the quick checks of one find (failure, several objects, verdict); null goes back to normal. */
   setQuickCheckOutcome(publicId: string, outcome: QuickCheckOutcome | null): void;
   /**
@@ -167,6 +186,9 @@ export function createDemoHandle(context: ServerContext): DemoHandle {
     setApkWithoutContentLength: (on) => {
       faults.apkWithoutContentLength = on;
     },
+    setApkStall: (afterBytes) => {
+      faults.apkStallAfterBytes = afterBytes;
+    },
     setAndroidBuild: (build) => {
       context.android = buildAndroidArtifact({ ...context.android.settings, ...build });
     },
@@ -205,6 +227,19 @@ export function createDemoHandle(context: ServerContext): DemoHandle {
       for (let i = store.jobs.length - 1; i >= 0; i--)
         if (store.jobs[i]?.findId === HELD_JOB_FIND_ID) store.jobs.splice(i, 1);
     },
+    setAiBudget: (state) => {
+      const household = store.household;
+      if (state.monthlyBudgetSek !== undefined) household.monthlyBudgetSek = state.monthlyBudgetSek;
+      if (state.aiEnabled !== undefined) household.aiEnabled = state.aiEnabled;
+      if (state.extraSpentSek !== undefined) household.extraSpentSek = state.extraSpentSek;
+      if (state.reservedSek !== undefined) household.extraReservedSek = state.reservedSek;
+    },
+    setPersonalAiLimit: (username, limitSek) => {
+      const user = store.userByName(username);
+      if (!user) throw new Error(`no demo user ${username}`);
+      user.aiPersonalLimitSek = limitSek;
+    },
+    aiBudget: () => householdBudget(store),
     expireAccessTokens: () => context.sessions.expireAccessTokens(),
     clearFaults: () => faults.clear(),
 
@@ -215,6 +250,8 @@ export function createDemoHandle(context: ServerContext): DemoHandle {
         displayName: user.displayName,
         role: user.role,
         isActive: user.isActive,
+        simpleMode: user.simpleMode,
+        electronicsEnabled: user.electronicsEnabled,
       })),
     findsOf: (username) => {
       context.analysis.advance();

@@ -1,5 +1,6 @@
 // The Android app's adapters. The build links exactly one adapter set (see vite.config.ts).
 import type { Platform } from './ports';
+import { CapacitorAppUpdate } from './capacitor/app_update';
 import { CapacitorBackButton } from './capacitor/back_button';
 import { CapacitorClipboard } from './capacitor/clipboard';
 import { CapacitorConnectivity } from './capacitor/connectivity';
@@ -11,7 +12,7 @@ import { CapacitorDatagram, CapacitorDnsLookup } from './capacitor/network_probe
 import { CapacitorPreferenceStore } from './capacitor/preferences';
 import { CapacitorSecureStore } from './capacitor/secure_store';
 import { CapacitorShare } from './capacitor/share';
-import { TrovholmNative } from './capacitor/trovholm_native';
+import { trovholmNative } from './capacitor/trovholm_native';
 import { CapacitorUrlLauncher } from './capacitor/url_launcher';
 // The WebView grants getUserMedia from the app's camera permission: the same camera as the web.
 import { WebCamera } from './web/camera';
@@ -30,9 +31,10 @@ export function createPlatform(): Platform {
     share: new CapacitorShare(),
     clipboard: new CapacitorClipboard(),
     urlLauncher: new CapacitorUrlLauncher(),
+    appUpdate: new CapacitorAppUpdate(),
     connectivity: new CapacitorConnectivity(),
-    dnsLookup: new CapacitorDnsLookup(TrovholmNative),
-    datagram: new CapacitorDatagram(TrovholmNative),
+    dnsLookup: new CapacitorDnsLookup(trovholmNative),
+    datagram: new CapacitorDatagram(trovholmNative),
     backButton: new CapacitorBackButton(),
   };
 }

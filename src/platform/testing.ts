@@ -35,6 +35,7 @@ export function installTestPlatform(overrides: Partial<Platform> = {}): Platform
     connectivity: missing('connectivity'),
     dnsLookup: missing('dnsLookup'),
     datagram: missing('datagram'),
+    appUpdate: missing('appUpdate'),
     ...overrides,
   };
   installPlatform(installed);

@@ -1,5 +1,5 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { aiCreditLineOf, type AiCreditLine } from '../models/ai_credit_line';
+import type { AiCreditStatus } from '../models/ai_credit_status';
 import type { UserProfile } from '../models/user_profile';
 import type { ApiService } from '../services/api_service';
 
@@ -8,7 +8,7 @@ export interface SettingsCheck {
   reachable: boolean;
   /** Absent when the server could not be asked or refused. */
   profile: UserProfile | undefined;
-  credit: AiCreditLine | undefined;
+  credit: AiCreditStatus | undefined;
 }
 
 const settingsCheckKey = ['settingsCheck'] as const;
@@ -32,10 +32,7 @@ export function useSettingsCheckQuery(api: ApiService) {
       }
       if (!reachable) return { reachable, profile: undefined, credit: undefined };
       const profile = await api.me().catch(() => undefined);
-      const credit = await api
-        .myAiCreditStatus()
-        .then(aiCreditLineOf)
-        .catch(() => undefined);
+      const credit = await api.myAiCreditStatus().catch(() => undefined);
       return { reachable, profile, credit };
     },
   });

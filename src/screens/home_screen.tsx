@@ -20,10 +20,11 @@ import { LocalQueueService } from '../services/local_queue_service';
 import { SessionService } from '../services/session_service';
 import type { AppSettings } from '../services/settings_service';
 import { SyncService } from '../services/sync_service';
-import { HomeMenu } from './home/home_menu';
+import { HomeMenu, type SalesView } from './home/home_menu';
 import { HomeTitleBar } from './home/home_title_bar';
 import { PullToRefresh } from '../components/pull_to_refresh';
 import { RecentFinds } from './home/recent_finds';
+import { UpdateNotice, useAndroidUpdateNotice } from './home/update_notice';
 
 export interface HomeScreenProps {
   settings: AppSettings;
@@ -59,6 +60,7 @@ export function HomeScreen({ settings }: HomeScreenProps) {
   const navigator = useNavigator();
   const showMessage = useShortMessage();
   const { userId } = settings;
+  const [updateVersion, dismissUpdate] = useAndroidUpdateNotice(settings);
 
   /** Reads the server state, the queue count and the recent finds; never fails. */
   const readHome = useCallback(async (): Promise<HomeData> => {
@@ -148,6 +150,57 @@ export function HomeScreen({ settings }: HomeScreenProps) {
       return <AppSettingsScreen settings={settings} api={api} />;
     }, refresh);
 
+  /** Back from a sales screen: the side menu opens again with "Sälj" expanded. */
+  const returnToSalesMenu = async () => {
+    if (!stillShown()) return;
+    setSalesMenuExpanded(true);
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    if (stillShown()) setMenuOpen(true);
+  };
+
+  const openSales = (view: SalesView = 'queue') =>
+    void openScreen(
+      async () => {
+        const { SalesQueueScreen } = await import('./sales_queue_screen');
+        return <SalesQueueScreen api={api} view={view} />;
+      },
+      async () => {
+        await returnToSalesMenu();
+        await refresh();
+      },
+    );
+
+  const openSalesStatistics = () =>
+    void openScreen(
+      async () => {
+        const { SalesStatisticsScreen } = await import('./sales_statistics_screen');
+        return <SalesStatisticsScreen api={api} />;
+      },
+      async () => {
+        await returnToSalesMenu();
+        await refresh();
+      },
+    );
+
+  const openAppUpdate = () => {
+    dismissUpdate();
+    void openScreen(
+      async () => {
+        const { AppUpdateScreen } = await import('./app_update_screen');
+        return <AppUpdateScreen settings={settings} />;
+      },
+      () => Promise.resolve(),
+    );
+  };
+
+  const openBooklists = () => {
+    if (userId === undefined) return;
+    void openScreen(async () => {
+      const { BookListsScreen } = await import('./booklists_screen');
+      return <BookListsScreen api={api} userId={userId} />;
+    }, refresh);
+  };
+
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <HomeTitleBar online={online} onOpenMenu={() => setMenuOpen(true)} />
@@ -203,8 +256,11 @@ export function HomeScreen({ settings }: HomeScreenProps) {
         settings={settings}
         salesExpanded={salesMenuExpanded}
         onSalesExpandedChange={setSalesMenuExpanded}
-        actions={{ openSettings }}
+        actions={{ openBooklists, openSales, openSalesStatistics, openSettings }}
       />
+      {updateVersion !== undefined && (
+        <UpdateNotice version={updateVersion} onShow={openAppUpdate} onDismiss={dismissUpdate} />
+      )}
     </Box>
   );
 }

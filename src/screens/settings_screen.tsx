@@ -23,7 +23,7 @@ import SystemUpdateIcon from '@mui/icons-material/SystemUpdate';
 import type { ReactElement, ReactNode } from 'react';
 import { useNavigator, useShortMessage, useStillShown } from '../app/shell';
 import { failureText } from '../lib/failure_text';
-import type { AiCreditLine } from '../models/ai_credit_line';
+import type { AiCreditStatus } from '../models/ai_credit_status';
 import { useSettingsCheckQuery } from '../queries/system';
 import type { ApiService } from '../services/api_service';
 import type { AppSettings } from '../services/settings_service';
@@ -46,7 +46,7 @@ export function roleLabel(role: string): string {
   return 'Medlem';
 }
 
-function creditText(credit: AiCreditLine | undefined): string {
+function creditText(credit: AiCreditStatus | undefined): string {
   if (credit === undefined) return 'Visa din AI-budget och användning';
   if (credit.limited) return `${credit.remainingSek.toFixed(2)} kr kvar`;
   return 'Ingen personlig gräns · hushållsbudgeten gäller';

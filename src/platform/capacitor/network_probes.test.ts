@@ -7,6 +7,8 @@ import type { TrovholmNativePlugin } from './trovholm_native';
 function fakePlugin(addresses: unknown) {
   const calls: { method: string; options: unknown }[] = [];
   const plugin: TrovholmNativePlugin = {
+    installApk: () => Promise.reject(new Error('not used here')),
+    openSettings: () => Promise.reject(new Error('not used here')),
     lookupAddresses: (options) => {
       calls.push({ method: 'lookupAddresses', options });
       return Promise.resolve({ addresses } as { addresses: string[] });

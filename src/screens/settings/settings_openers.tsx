@@ -9,10 +9,10 @@ export interface SettingsOpenerContext {
   isOwner: boolean;
 }
 
-/** Loads the screen a settings row opens. */
+/** Loads the screen a settings row opens, on first use. */
 export type SettingsScreenLoader = (context: SettingsOpenerContext) => Promise<ReactElement>;
 
-/** The settings rows that lead to screens of other parts of the app. */
+/** The settings rows that lead to screens of other parts of the app; a row without one opens nothing. */
 export interface SettingsOpeners {
   aiCredit?: SettingsScreenLoader;
   adminUsers?: SettingsScreenLoader;
@@ -21,9 +21,25 @@ export interface SettingsOpeners {
   appUpdate?: SettingsScreenLoader;
 }
 
-/**
- * One entry per row whose screen exists, e.g.
- * `tradera: async ({ api }) => { const { TraderaScreen } = await import('../tradera_screen'); return <TraderaScreen api={api} />; },`
- * A row without an entry is shown and opens nothing.
- */
-export const settingsOpeners: SettingsOpeners = {};
+export const settingsOpeners: SettingsOpeners = {
+  aiCredit: async ({ api }) => {
+    const { AiCreditScreen } = await import('../ai_credit_screen');
+    return <AiCreditScreen api={api} />;
+  },
+  adminUsers: async ({ api }) => {
+    const { AdminUsersScreen } = await import('../admin_users_screen');
+    return <AdminUsersScreen api={api} />;
+  },
+  aiBudget: async ({ api, isOwner }) => {
+    const { AiBudgetScreen } = await import('../ai_budget_screen');
+    return <AiBudgetScreen api={api} isOwner={isOwner} />;
+  },
+  tradera: async ({ api }) => {
+    const { TraderaScreen } = await import('../tradera_screen');
+    return <TraderaScreen api={api} />;
+  },
+  appUpdate: async ({ settings }) => {
+    const { AppUpdateScreen } = await import('../app_update_screen');
+    return <AppUpdateScreen settings={settings} />;
+  },
+};

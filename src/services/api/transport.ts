@@ -1,4 +1,5 @@
 import { AppError, DecodeError } from '../../lib/app_error';
+import { withoutOneTrailingSlash } from '../../lib/url_text';
 import type { SessionService } from '../session_service';
 import { discard, readObject, readText } from './body_text';
 
@@ -28,7 +29,7 @@ export class Transport {
 
   /** The server URL without one trailing slash, then `path`, then the query in form encoding. */
   uri(path: string, query: Query = []): URL {
-    const base = this.baseUrl.endsWith('/') ? this.baseUrl.slice(0, -1) : this.baseUrl;
+    const base = withoutOneTrailingSlash(this.baseUrl);
     let url: URL;
     try {
       url = new URL(base + path);

@@ -20,12 +20,38 @@ import java.util.concurrent.TimeoutException;
 
 /**
  * What no maintained plugin offers, kept to one short method per call of the TypeScript facade
- * (src/platform/capacitor/trovholm_native.ts). Network work never runs on the main thread.
+ * (src/platform/capacitor/trovholm_native.ts). Network and file work never runs on the main thread.
  */
 @CapacitorPlugin(name = "TrovholmNative")
 public class TrovholmNativePlugin extends Plugin {
 
-    private final ExecutorService network = Executors.newCachedThreadPool();
+    private final ExecutorService background = Executors.newCachedThreadPool();
+
+    /** Hands the APK at "path" to the installer once ApkInstaller has checked it is a newer us. */
+    @PluginMethod
+    public void installApk(PluginCall call) {
+        String path = call.getString("path");
+        if (path == null || path.isEmpty()) {
+            call.reject("Ingen fil att installera");
+            return;
+        }
+        background.execute(() -> {
+            String refusal = ApkInstaller.install(getContext(), path);
+            if (refusal == null) call.resolve();
+            else call.reject(refusal);
+        });
+    }
+
+    /** Opens a settings screen by its intent action. */
+    @PluginMethod
+    public void openSettings(PluginCall call) {
+        String action = call.getString("action");
+        if (action == null || !ApkInstaller.openSettings(getContext(), action)) {
+            call.reject("Inställningarna kunde inte öppnas");
+            return;
+        }
+        call.resolve();
+    }
 
     /** Every address of "host" in the resolver's order; rejected after "timeoutMs". */
     @PluginMethod
@@ -36,8 +62,8 @@ public class TrovholmNativePlugin extends Plugin {
             call.reject("Inget värdnamn att slå upp");
             return;
         }
-        Future<InetAddress[]> lookup = network.submit(() -> InetAddress.getAllByName(host));
-        network.execute(() -> {
+        Future<InetAddress[]> lookup = background.submit(() -> InetAddress.getAllByName(host));
+        background.execute(() -> {
             try {
                 JSArray addresses = new JSArray();
                 for (InetAddress address : lookup.get(timeoutMs, TimeUnit.MILLISECONDS)) {
@@ -72,7 +98,7 @@ public class TrovholmNativePlugin extends Plugin {
             call.reject("Datagrammet saknar adress, port eller innehåll");
             return;
         }
-        network.execute(() -> {
+        background.execute(() -> {
             DatagramSocket socket = null;
             try {
                 byte[] bytes = Base64.decode(data, Base64.NO_WRAP);
@@ -91,7 +117,7 @@ public class TrovholmNativePlugin extends Plugin {
 
     @Override
     protected void handleOnDestroy() {
-        network.shutdownNow();
+        background.shutdownNow();
     }
 
     private static String messageOf(Throwable error) {
