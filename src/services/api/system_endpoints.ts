@@ -1,5 +1,6 @@
 import { AppError } from '../../lib/app_error';
 import type { JsonObject } from '../../lib/json_read';
+import { timeoutError, withTimeLimit } from '../../lib/time_limit';
 import { RecoveryStatus } from '../../models/recovery_status';
 import { ShutdownAnswer, SystemStatus } from '../../models/system_status';
 import { objectOf } from './answers';
@@ -77,10 +78,16 @@ export async function cancelServerShutdown(t: Transport): Promise<JsonObject> {
 // The recovery channel keeps working when the API is down: no access token, no refresh, and the
 // session is never cleared from here whatever the answer.
 
+// Each time limit is also raced against a timer: Android's native HTTP may ignore the signal.
+
 export async function recoveryStatus(t: Transport): Promise<RecoveryStatus> {
-  const response = await fetch(t.uri('/recovery/health'), {
-    signal: AbortSignal.timeout(RECOVERY_HEALTH_TIME_LIMIT_MS),
-  });
+  const response = await withTimeLimit(
+    fetch(t.uri('/recovery/health'), {
+      signal: AbortSignal.timeout(RECOVERY_HEALTH_TIME_LIMIT_MS),
+    }),
+    RECOVERY_HEALTH_TIME_LIMIT_MS,
+    timeoutError,
+  );
   if (response.status !== 200) {
     await discard(response);
     throw new AppError(`Återställningskanalen svarar inte (${response.status})`);
@@ -97,12 +104,16 @@ export async function recoveryAction(
   if (!refreshToken) {
     throw new AppError('Ingen giltig appsession finns för fjärråterställning.');
   }
-  const response = await fetch(t.uri(`/recovery/${action}`), {
-    method: 'POST',
-    headers: { 'Content-Type': JSON_CONTENT_TYPE },
-    body: JSON.stringify({ refresh_token: refreshToken }),
-    signal: AbortSignal.timeout(RECOVERY_ACTION_TIME_LIMIT_MS),
-  });
+  const response = await withTimeLimit(
+    fetch(t.uri(`/recovery/${action}`), {
+      method: 'POST',
+      headers: { 'Content-Type': JSON_CONTENT_TYPE },
+      body: JSON.stringify({ refresh_token: refreshToken }),
+      signal: AbortSignal.timeout(RECOVERY_ACTION_TIME_LIMIT_MS),
+    }),
+    RECOVERY_ACTION_TIME_LIMIT_MS,
+    timeoutError,
+  );
   if (response.status !== 200 && response.status !== 202) {
     throw new AppError(await message(response, 'Återställningsåtgärden misslyckades'));
   }
