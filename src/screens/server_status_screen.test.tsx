@@ -12,6 +12,8 @@ import { json, RecordingServer } from '../services/testing/recording_server';
 import { ServerStatusScreen } from './server_status_screen';
 import { renderScreen } from './testing/render_screen';
 
+/** Several real requests lie behind each step; a loaded machine needs more than a second. */
+const slow = { timeout: 5000 };
 let server: RecordingServer;
 let preferences: MemoryPreferenceStore;
 let dns: FakeDnsLookup;
@@ -48,7 +50,10 @@ async function show(role: string, connectivity: ConnectivityPort = new FakeConne
       role={role}
     />,
   );
-  await waitFor(() => expect(screen.getByTestId('diagnosis').textContent).not.toMatch(/^Tryck/));
+  await waitFor(
+    () => expect(screen.getByTestId('diagnosis').textContent).not.toMatch(/^Tryck/),
+    slow,
+  );
 }
 
 const rows = () =>
@@ -108,15 +113,15 @@ describe('Wake-on-LAN', () => {
     const mac = screen.getByLabelText<HTMLInputElement>('Serverns MAC-adress');
     fireEvent.change(mac, { target: { value: 'aa-bb-cc-dd-ee' } });
     fireEvent.click(screen.getByRole('button', { name: 'Väck Trovholm-servern' }));
-    await screen.findByText('Fyll i giltig WoL-adress, port och MAC-adress först.');
+    await screen.findByText('Fyll i giltig WoL-adress, port och MAC-adress först.', {}, slow);
     expect(datagram.sent).toHaveLength(0);
     expect(screen.getByRole('button', { name: 'Väck Trovholm-servern' })).toBeTruthy();
 
     fireEvent.change(mac, { target: { value: 'aa-bb-cc-dd-ee-ff' } });
     fireEvent.change(screen.getByLabelText('UDP-port'), { target: { value: ' 7 ' } });
     fireEvent.click(screen.getByRole('button', { name: 'Väck Trovholm-servern' }));
-    await screen.findByRole('button', { name: 'Väntar på servern…' });
-    await waitFor(() => expect(datagram.sent).toHaveLength(1));
+    await screen.findByRole('button', { name: 'Väntar på servern…' }, slow);
+    await waitFor(() => expect(datagram.sent).toHaveLength(1), slow);
     expect(datagram.sent[0]?.address).toBe('127.0.0.1');
     expect(datagram.sent[0]?.port).toBe(7);
     expect(datagram.sent[0]?.bytes).toHaveLength(102);

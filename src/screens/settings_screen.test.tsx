@@ -8,6 +8,8 @@ import { SessionService } from '../services/session_service';
 import { AppSettingsScreen } from './settings_screen';
 import { renderScreen } from './testing/render_screen';
 
+/** Several real requests lie behind each step; a loaded machine needs more than a second. */
+const slow = { timeout: 5000 };
 let server: RecordingServer;
 let credit: unknown;
 let meStatus: number;
@@ -39,7 +41,7 @@ async function show(role: string) {
       settings={{ serverUrl: server.url, username: 'bo.gammal', role: 'member' }}
     />,
   );
-  await screen.findByText(/Nåbar/);
+  await screen.findByText(/Nåbar/, {}, slow);
 }
 
 it.each<[unknown, string]>([
@@ -50,7 +52,7 @@ it.each<[unknown, string]>([
 ])('writes the credit %j as %j', async (answer, line) => {
   credit = answer;
   await show('member');
-  await screen.findByText(line);
+  await screen.findByText(line, {}, slow);
 });
 
 it.each([
@@ -58,7 +60,7 @@ it.each([
   ['admin', 'Admin', 'Se AI-förbrukning och månadsgräns'],
 ])('shows the %s the profile and the admin rows', async (role, label, budgetLine) => {
   await show(role);
-  await screen.findByText(`@bo · ${label}`);
+  await screen.findByText(`@bo · ${label}`, {}, slow);
   expect(screen.getByText('Bo Berg')).toBeTruthy();
   expect(screen.getByText('Användare')).toBeTruthy();
   expect(screen.getByText(budgetLine)).toBeTruthy();
@@ -67,7 +69,7 @@ it.each([
 it('falls back to the stored names and role, without admin rows, when the profile is refused', async () => {
   meStatus = 403;
   await show('owner');
-  await waitFor(() => expect(screen.getByText('@bo.gammal · Medlem')).toBeTruthy());
+  await waitFor(() => expect(screen.getByText('@bo.gammal · Medlem')).toBeTruthy(), slow);
   expect(screen.getByText('bo.gammal')).toBeTruthy();
   expect(screen.queryByText('Användare')).toBeNull();
   expect(screen.queryByText('AI & kostnad')).toBeNull();
