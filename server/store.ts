@@ -299,7 +299,7 @@ export class FindTable extends Map<number, FindRecord> {
     super.set(id, find);
     this.byPublicId.set(find.publicId, find);
     let owned = this.byOwner.get(find.ownerId);
-    if (!owned) this.byOwner.set(find.ownerId, (owned = new Map()));
+    if (!owned) this.byOwner.set(find.ownerId, (owned = new Map<number, FindRecord>()));
     owned.set(id, find);
     return this;
   }
@@ -335,7 +335,7 @@ export class ImageTable extends Map<number, ImageRecord> {
     this.delete(id);
     super.set(id, image);
     let ofFind = this.byFind.get(image.findId);
-    if (!ofFind) this.byFind.set(image.findId, (ofFind = new Map()));
+    if (!ofFind) this.byFind.set(image.findId, (ofFind = new Map<number, ImageRecord>()));
     ofFind.set(id, image);
     return this;
   }

@@ -142,6 +142,15 @@ export function HomeScreen({ settings }: HomeScreenProps) {
       return <QueueScreen sync={sync} />;
     }, refresh);
 
+  const openFinds = () => {
+    // The bootstrap shows this screen only with a stored user.
+    if (userId === undefined) return;
+    void openScreen(async () => {
+      const { FindsScreen } = await import('./finds_screen');
+      return <FindsScreen api={api} ownerId={userId} />;
+    }, refresh);
+  };
+
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <HomeTitleBar online={online} onOpenMenu={() => setMenuOpen(true)} />
@@ -197,7 +206,7 @@ export function HomeScreen({ settings }: HomeScreenProps) {
         settings={settings}
         salesExpanded={salesMenuExpanded}
         onSalesExpandedChange={setSalesMenuExpanded}
-        actions={{}}
+        actions={{ openFinds }}
       />
     </Box>
   );
