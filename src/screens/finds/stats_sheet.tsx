@@ -78,20 +78,22 @@ export function StatsSheet({
       >
         <Box sx={{ width: 32, height: 4, borderRadius: 2, bgcolor: 'text.disabled' }} />
       </ButtonBase>
-      <Stack spacing={1.5} sx={{ px: 2, pb: 3, overflowY: 'auto', flex: 1 }}>
-        <Typography id={titleId} variant="h6" component="h2">
-          Fynd per inköpsplats
-        </Typography>
-        <Typography variant="body2" color="text.secondary">
-          Uppskattat värde är AI-bedömning. Realiserad vinst räknas bara på sålda fynd med
-          registrerat inköpspris.
-        </Typography>
-        {places.length === 0 ? (
-          <Typography>Inga inköpsplatser registrerade ännu.</Typography>
-        ) : (
-          places.map((stats) => <PlaceStatsCard key={stats.place} stats={stats} />)
-        )}
-      </Stack>
+      <Box sx={{ overflowY: 'auto', flex: 1 }}>
+        <Stack spacing={1.5} sx={{ px: 2, pb: 3 }}>
+          <Typography id={titleId} variant="h6" component="h2">
+            Fynd per inköpsplats
+          </Typography>
+          <Typography variant="body2" color="text.secondary">
+            Uppskattat värde är AI-bedömning. Realiserad vinst räknas bara på sålda fynd med
+            registrerat inköpspris.
+          </Typography>
+          {places.length === 0 ? (
+            <Typography>Inga inköpsplatser registrerade ännu.</Typography>
+          ) : (
+            places.map((stats) => <PlaceStatsCard key={stats.place} stats={stats} />)
+          )}
+        </Stack>
+      </Box>
     </Box>
   );
 }
