@@ -17,7 +17,7 @@ export async function cardTitles(page: Page): Promise<string[]> {
     all
       .map((card) => ({
         top: card.getBoundingClientRect().top,
-        title: card.querySelector('.MuiTypography-subtitle1')?.textContent ?? '',
+        title: card.querySelector('.find-card-title')?.textContent ?? '',
       }))
       .sort((a, b) => a.top - b.top)
       .map((card) => card.title),

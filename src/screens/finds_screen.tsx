@@ -96,7 +96,7 @@ export function FindsScreen({ api, ownerId }: FindsScreenProps) {
   // The body follows the newest load only: a progress circle while any load runs.
   const loaded = query.isFetching || query.isError ? undefined : query.data;
   const visible = useMemo(() => (loaded ? applyFilters(loaded, filters) : []), [loaded, filters]);
-  const { virtualizer, attachList, keepPlace, margin } = useAnchoredVirtualizer(visible);
+  const { virtualizer, attachList, keepPlace, margin, flinging } = useAnchoredVirtualizer(visible);
   const selectionMode = selection.size > 0;
   const filtered = anyFilterSet(filters);
   const { refetch } = query;
@@ -229,6 +229,7 @@ export function FindsScreen({ api, ownerId }: FindsScreenProps) {
         virtualizer={virtualizer}
         attachList={attachList}
         margin={margin}
+        flinging={flinging}
         thumbnails={thumbnails}
         selection={selection}
         onOpen={openFind}

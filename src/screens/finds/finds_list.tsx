@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import type { Virtualizer } from '@tanstack/react-virtual';
 import { useLayoutEffect } from 'react';
 import type { FindItem } from '../../models/find_item';
-import { FindCard } from './find_card';
+import { FindCard, FindCardStyles } from './find_card';
 import type { ThumbnailGate } from './thumbnail_gate';
 
 export interface FindsListProps {
@@ -10,6 +10,8 @@ export interface FindsListProps {
   virtualizer: Virtualizer<HTMLElement, Element>;
   attachList: (element: HTMLElement | null) => void;
   margin: number;
+  /** Rows are drawn as placeholders of their size, neither measured nor asking for pictures. */
+  flinging: boolean;
   thumbnails: ThumbnailGate;
   selection: ReadonlySet<string>;
   onOpen: (find: FindItem) => void;
@@ -22,6 +24,7 @@ export function FindsList({
   virtualizer,
   attachList,
   margin,
+  flinging,
   thumbnails,
   selection,
   onOpen,
@@ -37,22 +40,35 @@ export function FindsList({
 
   return (
     <Box sx={{ px: 1, pt: 1, pb: 2 }}>
+      <FindCardStyles />
       <Box
         ref={attachList}
         role="list"
         aria-label="Mina fynd"
-        sx={{ position: 'relative', height: virtualizer.getTotalSize() }}
+        // Inline: a height that changes with every measured row would make a new style rule each time.
+        sx={{ position: 'relative' }}
+        style={{ height: virtualizer.getTotalSize() }}
       >
         {rows.map((row) => {
           const find = finds[row.index];
           if (!find) return null;
+          if (flinging) {
+            return (
+              <div
+                // Its own key: a card's element must not become a placeholder while still measured.
+                key={`placeholder-${row.key}`}
+                className="find-card-placeholder"
+                style={{ transform: `translateY(${row.start - margin}px)`, height: row.size }}
+              />
+            );
+          }
           return (
-            <Box
+            <div
               key={row.key}
               role="listitem"
+              className="find-card-row"
               data-index={row.index}
               ref={virtualizer.measureElement}
-              sx={{ position: 'absolute', top: 0, left: 0, width: '100%', pb: 1 }}
               style={{ transform: `translateY(${row.start - margin}px)` }}
             >
               <FindCard
@@ -63,7 +79,7 @@ export function FindsList({
                 onOpen={onOpen}
                 onToggle={onToggle}
               />
-            </Box>
+            </div>
           );
         })}
       </Box>

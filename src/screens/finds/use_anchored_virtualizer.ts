@@ -6,6 +6,9 @@ import type { FindItem } from '../../models/find_item';
 /** A card with a two-line title and every subtitle line; rows are measured once drawn. */
 const estimatedRowPx = 150;
 
+/** Faster than this, rows are drawn as plain placeholders: a fling passes too many to draw fully. */
+const flingPxPerSecond = 4000;
+
 /** Where `element` starts inside `scroller`'s content; transforms (a pull in progress) do not count. */
 function offsetWithin(element: HTMLElement, scroller: HTMLElement): number {
   let top = 0;
@@ -28,7 +31,8 @@ interface Anchor {
 /**
  * The finds list's virtualiser. It scrolls the element the list sits in (the screen itself), so the
  * position survives while another screen covers this one; row sizes are kept per find across
- * reloads. `keepPlace` notes the first row in view before a reload; once the reloaded list is
+ * reloads, and `flinging` tells when the list moves too fast to draw whole cards. `keepPlace` notes
+ * the first row in view before a reload; once the reloaded list is
  * drawn, that row is put back where it was, so a reload does not throw the user to the top.
  */
 export function useAnchoredVirtualizer(finds: readonly FindItem[]) {
@@ -36,6 +40,8 @@ export function useAnchoredVirtualizer(finds: readonly FindItem[]) {
   const [margin, setMargin] = useState(0);
   const listElement = useRef<HTMLElement | null>(null);
   const anchor = useRef<Anchor>(undefined);
+  const lastScroll = useRef<{ offset: number; at: number }>(undefined);
+  const [flinging, setFlinging] = useState(false);
 
   const getItemKey = useCallback((index: number) => finds[index]?.publicId ?? index, [finds]);
   // The virtualiser's functions change meaning between renders, so the React Compiler must leave
@@ -48,6 +54,24 @@ export function useAnchoredVirtualizer(finds: readonly FindItem[]) {
     overscan: 4,
     scrollMargin: margin,
     getItemKey,
+    onChange: (instance) => {
+      const offset = instance.scrollOffset ?? 0;
+      const at = performance.now();
+      const last = lastScroll.current;
+      if (!instance.isScrolling) {
+        setFlinging(false);
+        return;
+      }
+      if (last && at - last.at < 500 && offset !== last.offset) {
+        const moved = Math.abs(offset - last.offset);
+        // A jump of more than a screen at once draws wholly new rows, however long it took.
+        const screen = instance.scrollElement?.clientHeight ?? Infinity;
+        setFlinging(
+          moved > screen || (moved / Math.max(at - last.at, 1)) * 1000 > flingPxPerSecond,
+        );
+      }
+      if (offset !== last?.offset) lastScroll.current = { offset, at };
+    },
   });
 
   const attachList = useCallback((element: HTMLElement | null) => {
@@ -76,5 +100,5 @@ export function useAnchoredVirtualizer(finds: readonly FindItem[]) {
     virtualizer.scrollToOffset(row ? row.start - kept.delta : kept.offset);
   }, [finds, virtualizer]);
 
-  return { virtualizer, attachList, keepPlace, margin };
+  return { virtualizer, attachList, keepPlace, margin, flinging };
 }
