@@ -1,7 +1,17 @@
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { logIn, member } from './capture_steps';
-import { card, cardTitles, cards, findsMenu, longPress, openFinds, pullDown } from './finds_steps';
+import {
+  card,
+  cardTitles,
+  cards,
+  findsMenu,
+  firstCardInView,
+  longPress,
+  openFinds,
+  pullDown,
+  shownScreen,
+} from './finds_steps';
 import { journeyForFile } from './harness';
 
 const journey = journeyForFile();
@@ -133,5 +143,21 @@ it('moves two selected finds to the trash, and reports the one that could not be
   await page.getByRole('button', { name: 'Flytta till papperskorgen' }).click();
   await page.getByText('1 fynd flyttades. 1 kunde inte flyttas.').waitFor();
   expect(trashed().length).toBe(alreadyTrashed + 3);
+  assertNoErrors([/status of 500/]);
+});
+
+it('keeps the scroll position over a reload after the trash closes', async () => {
+  const { page, assertNoErrors } = journey();
+  await shownScreen(page).evaluate((slot) => slot.scrollBy(0, 500));
+  const before = await firstCardInView(page);
+  expect(before.title).not.toBe((await cardTitles(page))[0]);
+
+  await findsMenu(page, 'Papperskorgen');
+  await page.getByRole('heading', { name: 'Papperskorg' }).waitFor();
+  await page.getByRole('button', { name: 'Tillbaka' }).click();
+  await page.getByRole('heading', { name: 'Mina fynd' }).waitFor();
+  await cards(page).first().waitFor();
+  await expect.poll(() => firstCardInView(page)).toEqual(before);
+  // The only failure so far is the trash call the previous journey made fail.
   assertNoErrors([/status of 500/]);
 });

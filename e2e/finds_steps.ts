@@ -56,3 +56,22 @@ export async function findsMenu(page: Page, entry: string): Promise<void> {
   await page.getByRole('button', { name: 'Mina fynd' }).click();
   await page.getByRole('menuitem', { name: entry }).click();
 }
+
+/** The screen that is shown (the top slot of the navigator). */
+export const shownScreen = (page: Page): Locator =>
+  page.locator('[data-screen-slot]:not([aria-hidden])').last();
+
+/** The first card at least partly below the app bar, and where its top is. */
+export async function firstCardInView(page: Page): Promise<{ title: string; top: number }> {
+  return cards(page).evaluateAll((all) => {
+    const barBottom = document.querySelector('header')?.getBoundingClientRect().bottom ?? 0;
+    const inView = all
+      .map((card) => ({ rect: card.getBoundingClientRect(), card }))
+      .filter(({ rect }) => rect.bottom > barBottom)
+      .sort((a, b) => a.rect.top - b.rect.top)[0];
+    return {
+      title: inView?.card.querySelector('.find-card-title')?.textContent ?? '',
+      top: Math.round(inView?.rect.top ?? NaN),
+    };
+  });
+}
