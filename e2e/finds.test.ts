@@ -94,9 +94,9 @@ it('sums purchases and sales per place, with a realised result only where someth
     'Secondhand Sundbyberg',
     'Återbruket Kungsholmen',
   ]);
-  const realised = Object.fromEntries(
-    lines.map((l) => [l[0], l.find((line) => line.startsWith('Realiserat resultat'))]),
-  );
+  const realised: Record<string, string | undefined> = {};
+  for (const [place = '', ...rest] of lines)
+    realised[place] = rest.find((line) => line.startsWith('Realiserat resultat'));
   expect(realised).toEqual({
     'Antikvariat Bokmalen': undefined,
     'Fyndlådan Vasastan': 'Realiserat resultat 390 kr',
