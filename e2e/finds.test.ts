@@ -161,3 +161,20 @@ it('keeps the scroll position over a reload after the trash closes', async () =>
   // The only failure so far is the trash call the previous journey made fail.
   assertNoErrors([/status of 500/]);
 });
+
+it('opens a find from its card and reloads the list when the detail closes', async () => {
+  const j = journey();
+  const { page, server } = j;
+  const before = listRequests(j);
+  const target = cards(page).first();
+  const publicId = await target.getAttribute('data-public-id');
+  await target.click();
+  await expect
+    .poll(() => server.handle.requests().some((r) => r.path === `/api/finds/${publicId}`))
+    .toBe(true);
+  await page.getByRole('heading', { name: 'Mina fynd' }).waitFor({ state: 'hidden' });
+  await shownScreen(page).getByRole('button', { name: 'Tillbaka' }).first().click();
+  await page.getByRole('heading', { name: 'Mina fynd' }).waitFor();
+  await expect.poll(() => listRequests(j)).toBe(before + 1);
+  await cards(page).first().waitFor();
+});

@@ -32,6 +32,7 @@ import {
 import { PullToRefresh } from '../components/pull_to_refresh';
 import { failureText } from '../lib/failure_text';
 import type { FindItem } from '../models/find_item';
+import { startFindDetailRead } from '../queries/find_detail';
 import { useFindsListQuery } from '../queries/finds';
 import type { ApiService } from '../services/api_service';
 import {
@@ -116,11 +117,26 @@ export function FindsScreen({ api, ownerId }: FindsScreenProps) {
 
   const leaveSelectionMode = () => setSelection(new Set());
 
-  // A tap opens the find's detail screen, and the list reloads once that closes. The app has no
-  // detail screen yet; until it has, this is where the opening goes and a tap does nothing.
-  const openFind = useCallback((find: FindItem): void => {
-    void find;
-  }, []);
+  // The list reloads whenever the detail closes: a find may have been changed or trashed there.
+  const openFind = useCallback(
+    (find: FindItem) => {
+      // The detail's reads run while its code loads.
+      startFindDetailRead(api, find.publicId);
+      void (async () => {
+        let FindDetailScreen: typeof import('./find_detail/find_detail_screen').FindDetailScreen;
+        try {
+          ({ FindDetailScreen } = await import('./find_detail/find_detail_screen'));
+        } catch (e) {
+          if (stillShown()) showMessage(`Kunde inte öppna skärmen: ${failureText(e)}`);
+          return;
+        }
+        if (!stillShown()) return;
+        await navigator.push(<FindDetailScreen api={api} publicId={find.publicId} />);
+        if (stillShown()) await refresh();
+      })();
+    },
+    [api, navigator, refresh, showMessage, stillShown],
+  );
 
   const trashSelected = async () => {
     if (selection.size === 0 || busy) return;
