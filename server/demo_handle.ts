@@ -103,6 +103,10 @@ export interface DemoHandle {
   setQuickCheckOutcome(publicId: string, outcome: QuickCheckOutcome | null): void;
   /** Every access token stops working at once, so the next call needs a refresh. */
   expireAccessTokens(): void;
+  /** Plays a server that does not know `Idempotency-Key` (off) or one that honours it (on, the default). */
+  setIdempotencyHonoured(on: boolean): void;
+  /** How long a rotated refresh token may be repeated while its successor is unused; 0 for none. */
+  setRefreshGraceSeconds(seconds: number): void;
   /** Switches every fault off. */
   clearFaults(): void;
 
@@ -176,6 +180,12 @@ export function createDemoHandle(context: ServerContext): DemoHandle {
       else context.analysis.outcomes.set(publicId, outcome);
     },
     expireAccessTokens: () => context.sessions.expireAccessTokens(),
+    setIdempotencyHonoured: (on) => {
+      context.idempotency.honoured = on;
+    },
+    setRefreshGraceSeconds: (seconds) => {
+      context.sessions.lifetimes.refreshGraceSeconds = seconds;
+    },
     clearFaults: () => faults.clear(),
 
     users: () =>

@@ -12,6 +12,7 @@ import { isNativePlatform } from './capacitor/runtime';
 import { CapacitorSecureStore } from './capacitor/secure_store';
 import { CapacitorShare } from './capacitor/share';
 import { CapacitorUrlLauncher } from './capacitor/url_launcher';
+import { InProcessLocks } from './in_process_locks';
 import { installPlatform, type Platform } from './ports';
 import { WebCamera } from './web/camera';
 import { WebClipboard } from './web/clipboard';
@@ -24,6 +25,7 @@ import { WebPreferenceStore } from './web/preferences';
 import { WebSecureStore } from './web/secure_store';
 import { WebShare } from './web/share';
 import { WebUrlLauncher } from './web/url_launcher';
+import { WebLocks } from './web/web_locks';
 
 function webPlatform(): Platform {
   const files = new OpfsFileStore();
@@ -40,6 +42,7 @@ function webPlatform(): Platform {
     clipboard: new WebClipboard(),
     urlLauncher: new WebUrlLauncher(),
     connectivity: new WebConnectivity(),
+    locks: new WebLocks(),
   };
 }
 
@@ -59,6 +62,8 @@ function androidPlatform(): Platform {
     clipboard: new CapacitorClipboard(),
     urlLauncher: new CapacitorUrlLauncher(),
     connectivity: new CapacitorConnectivity(),
+    // One WebView runs the whole app: its locks need reach no further.
+    locks: new InProcessLocks(),
     backButton: new CapacitorBackButton(),
   };
 }

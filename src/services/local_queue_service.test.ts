@@ -50,7 +50,14 @@ describe('capturing into the queue', () => {
   it('keeps a flushed copy under a fresh name and stores the entry in its stored form', async () => {
     const queue = new LocalQueueService(prefs, files);
     const source = await photo('IMG_1.jpg', 'first');
-    const entry = await queue.addNew(source, 'second_hand', 7, 150, 59.3, 18, 'bought');
+    const entry = await queue.addNew(source, {
+      kind: 'second_hand',
+      ownerId: 7,
+      askingPrice: 150,
+      capturedLatitude: 59.3,
+      capturedLongitude: 18,
+      purchaseState: 'bought',
+    });
 
     expect(entry.imagePaths).toHaveLength(1);
     const copy = entry.imagePaths[0]!;
@@ -63,7 +70,7 @@ describe('capturing into the queue', () => {
       `[{"local_id":"${entry.localId}","owner_id":7,"kind":"second_hand","image_paths":["${copy}"],` +
         '"asking_price":150.0,"captured_latitude":59.3,"captured_longitude":18.0,"state":"waiting",' +
         '"server_public_id":null,"error":null,"uploaded_image_count":0,"ready_to_sync":false,' +
-        '"purchase_state":"bought"}]',
+        '"purchase_state":"bought","creating_since":null}]',
     );
 
     const grown = await queue.addImageTo(entry.localId, await photo('IMG_2.png'));
@@ -85,7 +92,7 @@ describe('capturing into the queue', () => {
   });
 
   it('defaults the optional facts of a new entry', async () => {
-    const entry = await new LocalQueueService(prefs, files).addNew(await photo('a.jpg'), 'auto', 3);
+    const entry = await new LocalQueueService(prefs, files).addNew(await photo('a.jpg'), { kind: 'auto', ownerId: 3 });
     expect(entry.toJson()).toMatchObject({
       asking_price: null,
       captured_latitude: null,
@@ -106,11 +113,10 @@ describe('capturing into the queue', () => {
       }
     }
     const slowFiles = new SlowFirstCopy(root);
-    const first = new LocalQueueService(prefs, slowFiles).addNew(slow, 'auto', 1);
+    const first = new LocalQueueService(prefs, slowFiles).addNew(slow, { kind: 'auto', ownerId: 1 });
     const second = new LocalQueueService(prefs, slowFiles).addNew(
       await photo('fast.jpg'),
-      'book',
-      1,
+      { kind: 'book', ownerId: 1 },
     );
     // The fast copy is done long before the slow one; give it every chance to jump ahead.
     await new Promise((resolve) => setTimeout(resolve, 30));
@@ -122,10 +128,10 @@ describe('capturing into the queue', () => {
 
   it('leaves the queue and the image folder untouched when the copy fails', async () => {
     const queue = new LocalQueueService(prefs, files);
-    const kept = await queue.addNew(await photo('a.jpg'), 'auto', 1);
+    const kept = await queue.addNew(await photo('a.jpg'), { kind: 'auto', ownerId: 1 });
     const before = await storedText();
 
-    await expect(queue.addNew(`${camera}/gone.jpg`, 'auto', 1)).rejects.toThrow();
+    await expect(queue.addNew(`${camera}/gone.jpg`, { kind: 'auto', ownerId: 1 })).rejects.toThrow();
     await expect(queue.addImageTo(kept.localId, `${camera}/gone.jpg`)).rejects.toThrow();
 
     expect(await storedText()).toBe(before);
@@ -136,7 +142,7 @@ describe('capturing into the queue', () => {
 describe('changing and removing entries', () => {
   it('gives undefined for a photo added to a removed entry and deletes its fresh copy', async () => {
     const queue = new LocalQueueService(prefs, files);
-    const entry = await queue.addNew(await photo('a.jpg'), 'auto', 1);
+    const entry = await queue.addNew(await photo('a.jpg'), { kind: 'auto', ownerId: 1 });
     await queue.remove(entry.localId);
 
     expect(await queue.addImageTo(entry.localId, await photo('b.jpg'))).toBeUndefined();
@@ -146,9 +152,9 @@ describe('changing and removing entries', () => {
 
   it('deletes the files of a removed entry, tolerating ones already gone, and keeps the others', async () => {
     const queue = new LocalQueueService(prefs, files);
-    const gone = await queue.addNew(await photo('a.jpg'), 'auto', 1);
+    const gone = await queue.addNew(await photo('a.jpg'), { kind: 'auto', ownerId: 1 });
     await queue.addImageTo(gone.localId, await photo('b.jpg'));
-    const stays = await queue.addNew(await photo('c.jpg'), 'auto', 1);
+    const stays = await queue.addNew(await photo('c.jpg'), { kind: 'auto', ownerId: 1 });
     const full = await queue.getById(gone.localId);
     await files.delete(full!.imagePaths[0]!);
 
@@ -160,7 +166,7 @@ describe('changing and removing entries', () => {
 
   it('changes nothing for an id that is not in the queue', async () => {
     const queue = new LocalQueueService(prefs, files);
-    const entry = await queue.addNew(await photo('a.jpg'), 'auto', 1);
+    const entry = await queue.addNew(await photo('a.jpg'), { kind: 'auto', ownerId: 1 });
     const before = await storedText();
     const stranger = entry.copyWith({}).toJson();
     stranger.local_id = 'not-there';
@@ -178,7 +184,7 @@ describe('changing and removing entries', () => {
     const ids: string[] = [];
     for (let i = 0; i < 6; i++) {
       ids.push(
-        (await new LocalQueueService(prefs, files).addNew(await photo(`${i}.jpg`), 'auto', 1))
+        (await new LocalQueueService(prefs, files).addNew(await photo(`${i}.jpg`), { kind: 'auto', ownerId: 1 }))
           .localId,
       );
     }
@@ -207,7 +213,7 @@ describe('changing and removing entries', () => {
     }
     const store = new FailingOnce();
     const queue = new LocalQueueService(store, files);
-    const entry = await queue.addNew(await photo('a.jpg'), 'auto', 1);
+    const entry = await queue.addNew(await photo('a.jpg'), { kind: 'auto', ownerId: 1 });
 
     store.failNext = true;
     const failing = queue.replace(entry.copyWith({ state: 'error' }));
@@ -248,7 +254,7 @@ describe('a damaged stored queue', () => {
 
     expect(await setAsideTexts()).toEqual([damaged]);
 
-    const next = await queue.addNew(await photo('next.jpg'), 'auto', 1);
+    const next = await queue.addNew(await photo('next.jpg'), { kind: 'auto', ownerId: 1 });
     expect((await queue.load()).map((e) => e.localId)).toEqual([...salvaged, next.localId]);
   });
 

@@ -1,6 +1,7 @@
 import { sha256OfStream } from '../../lib/sha256';
+import { uuidV4 } from '../../lib/uuid';
 import { failingAs } from '../failing_as';
-import type { FileStore } from '../ports';
+import { StorageFullError, type FileStore } from '../ports';
 
 // The browser's Origin Private File System, addressed with our own absolute paths: everything
 // lives under the two top folders below.
@@ -9,6 +10,11 @@ const TEMPORARY = '/tmp';
 
 interface DirectoryEntries {
   keys(): AsyncIterableIterator<string>;
+}
+
+/** Chromium's move of an OPFS entry, which replaces an existing file of the new name. */
+interface MovableHandle {
+  move(parent: FileSystemDirectoryHandle, name: string): Promise<void>;
 }
 
 /** Files in the Origin Private File System of the page. */
@@ -38,18 +44,15 @@ export class OpfsFileStore implements FileStore {
     await failingAs(`Filen ${path} kunde inte sparas`, () => this.writeWhole(path, data));
   }
 
+  /**
+   * Fills a hidden sibling and moves it into place, so the target name only ever holds a complete
+   * file: opening a handle creates its file at once, and a kill mid-write would leave that behind.
+   */
   private async writeWhole(path: string, data: Blob | Uint8Array): Promise<void> {
     const { dir, name } = await this.parentOf(path);
-    const existed = await dir.getFileHandle(name).then(
-      () => true,
-      (e: unknown) => {
-        if (isNotFound(e)) return false;
-        throw e;
-      },
-    );
-    const handle = await dir.getFileHandle(name, { create: true });
+    const partial = `.${name}.${uuidV4()}.part`;
     try {
-      // A writable stream fills a swap file; the file itself only changes, whole, on close().
+      const handle = await dir.getFileHandle(partial, { create: true });
       const writable = await handle.createWritable();
       try {
         await writable.write(
@@ -60,9 +63,11 @@ export class OpfsFileStore implements FileStore {
         await writable.abort().catch(() => undefined);
         throw e;
       }
+      await (handle as unknown as MovableHandle).move(dir, name);
     } catch (e) {
-      // Opening the handle made an empty file; a failed first write must not leave it behind.
-      if (!existed) await dir.removeEntry(name).catch(() => undefined);
+      await dir.removeEntry(partial).catch(() => undefined);
+      if (e instanceof DOMException && e.name === 'QuotaExceededError')
+        throw new StorageFullError(e);
       throw e;
     }
   }
@@ -93,6 +98,15 @@ export class OpfsFileStore implements FileStore {
   async readBlob(path: string): Promise<Blob> {
     // The File is backed by disk; its bytes are read only as the Blob is consumed.
     return failingAs(`Filen ${path} kunde inte läsas`, () => this.file(path));
+  }
+
+  async modifiedAt(path: string): Promise<number | undefined> {
+    try {
+      return (await this.file(path)).lastModified;
+    } catch (e) {
+      if (isNotFound(e)) return undefined;
+      throw e;
+    }
   }
 
   async sha256(path: string): Promise<string> {
