@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { failureText } from '../../lib/failure_text';
 import { HomeScreen } from '../../screens/home_screen';
 import { SetupScreen } from '../../screens/setup_screen';
+import { LocalQueueService } from '../../services/local_queue_service';
 import { SessionService } from '../../services/session_service';
 import {
   defaultAppSettings,
@@ -47,6 +48,11 @@ async function withinTimeLimit<T>(work: () => Promise<T>): Promise<T> {
  * that spins for ever; nothing stored is deleted.
  */
 async function load(): Promise<BootResult> {
+  // Files a killed app left half-written or unreferenced; nothing waits for this, and a failure
+  // only means the next start tries again.
+  void Promise.resolve()
+    .then(() => new LocalQueueService().cleanLeftovers())
+    .catch(() => undefined);
   let settings: AppSettings;
   try {
     settings = await withinTimeLimit(() => new SettingsService().load());
