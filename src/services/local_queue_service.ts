@@ -1,9 +1,5 @@
 import { uuidV4 } from '../lib/uuid';
-import {
-  PendingFind,
-  type PendingFindState,
-  type PurchaseState,
-} from '../models/pending_find';
+import { PendingFind, type PendingFindState, type PurchaseState } from '../models/pending_find';
 import {
   isStorageFull,
   platform,
@@ -342,7 +338,7 @@ export class LocalQueueService {
    * first, then the entries that can still be read go on as the queue.
    */
   private async setAside(text: string): Promise<PendingFind[]> {
-    const salvaged = salvage(text);
+    const salvaged = salvage(cutStringContent(text) ?? text);
     const records = await this.setAsideRecords();
     records.push({
       set_aside_at: new Date().toISOString(),
@@ -434,6 +430,24 @@ function salvage(text: string, entries: PendingFind[] = []): PendingFind[] {
       entries.push(entry);
   }
   return entries;
+}
+
+/**
+ * The content of a stored JSON string that lost its end (a write cut short), with its escapes
+ * undone, so the entries in it can be read; undefined for anything else.
+ */
+function cutStringContent(raw: string): string | undefined {
+  if (!raw.startsWith('"')) return undefined;
+  // At most a few characters of a broken escape ("\u00") end it.
+  for (let cut = 0; cut <= 6 && cut < raw.length; cut++) {
+    try {
+      const value: unknown = JSON.parse(`${raw.slice(0, raw.length - cut)}"`);
+      if (typeof value === 'string') return value;
+    } catch {
+      // Try without one more character.
+    }
+  }
+  return undefined;
 }
 
 /** The texts of the outermost JSON objects in `text`, so a cut-off or garbled array still yields its whole entries. */
