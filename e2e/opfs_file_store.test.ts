@@ -9,6 +9,7 @@ import ts from 'typescript';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { findChromium } from '../scripts/find_chromium.mjs';
 import type { FileStore } from '../src/platform/ports';
+import type { LocalQueueService } from '../src/services/local_queue_service';
 
 const repoRoot = path.resolve(import.meta.dirname, '..');
 
@@ -22,7 +23,9 @@ async function serveModules(): Promise<{ server: Server; url: string }> {
         res.end(
           '<!doctype html><title>files</title><script type="module">' +
             "import { OpfsFileStore } from '/src/platform/web/opfs_file_store.js';" +
-            'window.files = new OpfsFileStore();</script>',
+            "import { LocalQueueService } from '/src/services/local_queue_service.js';" +
+            'window.files = new OpfsFileStore();' +
+            'window.queue = new LocalQueueService({}, window.files);</script>',
         );
         return;
       }
@@ -46,6 +49,7 @@ async function serveModules(): Promise<{ server: Server; url: string }> {
 declare global {
   interface Window {
     files: FileStore;
+    queue: LocalQueueService;
     persistAsked: number;
   }
 }
@@ -150,5 +154,60 @@ describe.skipIf(!chromiumPath)('OpfsFileStore in Chromium', () => {
       nowhere: [],
       outside: 'Ogiltig filsökväg: /elsewhere/x',
     });
+  });
+
+  it('keeps the final name free until a write is whole, even when the page dies mid-write', async () => {
+    const dir = '/documents/killed';
+    await page.evaluate(async (dir) => {
+      await window.files.makeDirectory(dir);
+      void window.files.write(`${dir}/big.jpg`, new Blob([new Uint8Array(256 << 20)]));
+      // Dies as soon as the write has begun: its first file exists.
+      while ((await window.files.list(dir)).length === 0)
+        await new Promise((r) => setTimeout(r, 1));
+    }, dir);
+    await page.reload();
+    await page.waitForFunction(() => window.files !== undefined);
+
+    const seen = await page.evaluate(async (dir) => {
+      const left = await window.files.list(dir);
+      await window.files.write(`${dir}/twice.jpg`, new Uint8Array([1]));
+      await window.files.write(`${dir}/twice.jpg`, new Uint8Array([2, 2]));
+      return {
+        big: await window.files.exists(`${dir}/big.jpg`),
+        partials: left.filter((name) => /^\.big\.jpg\..+\.part$/.test(name)).length,
+        twice: [
+          ...new Uint8Array(await (await window.files.readBlob(`${dir}/twice.jpg`)).arrayBuffer()),
+        ],
+      };
+    }, dir);
+
+    expect(seen).toEqual({ big: false, partials: 1, twice: [2, 2] });
+  });
+
+  it('says in Swedish that the phone is full when a photo does not fit', async () => {
+    const cdp = await page.context().newCDPSession(page);
+    const origin = new URL(served.url).origin;
+    const usage = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: usage + 256 * 1024 });
+    try {
+      const seen = await page.evaluate(async () => {
+        const source = '/tmp/large.jpg';
+        const failure = (e: Error) => e.message;
+        const written = await window.files
+          .write(source, new Uint8Array(2 << 20))
+          .then(() => 'written', failure);
+        await navigator.storage.estimate();
+        const copied = await window.queue
+          .preserveImage('/tmp/shot.jpg')
+          .then(() => 'kept', failure);
+        return { written, copied };
+      });
+      expect(seen).toEqual({
+        written: 'Filen /tmp/large.jpg kunde inte sparas: Telefonens lagring är full.',
+        copied: 'Telefonens lagring är full – bilden kunde inte sparas.',
+      });
+    } finally {
+      await cdp.send('Storage.overrideQuotaForOrigin', { origin });
+    }
   });
 });
