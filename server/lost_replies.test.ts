@@ -1,7 +1,7 @@
 import { mkdtemp, rm, unlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { PendingFind } from '../src/models/pending_find';
 import { MemoryPreferenceStore } from '../src/platform/fake/memory_preference_store';
 import { MemorySecureStore } from '../src/platform/fake/memory_secure_store';
@@ -28,11 +28,22 @@ let session: SessionService;
 let api: ApiService;
 let sync: SyncService;
 let ownerId: number;
+/** Each test captures at its own latitude, so it sees only its own finds on the shared server. */
+let latitude = 59;
+
+// One server for the file: starting one seeds a household, which is slow on a busy machine.
+beforeAll(async () => {
+  server = await startDemoServer({ port: 0, appDir: tmpdir(), quickCheckStepMs: 20 });
+});
+
+afterAll(async () => {
+  await server.stop();
+});
 
 beforeEach(async () => {
+  latitude += 0.001;
   root = await mkdtemp(path.join(tmpdir(), 'trovholm-lost-'));
   files = new NodeFileStore(root);
-  server = await startDemoServer({ port: 0, appDir: root, quickCheckStepMs: 20 });
   proxy = await CuttingProxy.start(server.url);
   secure = new MemorySecureStore();
   session = new SessionService(secure);
@@ -44,7 +55,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   await proxy.close();
-  await server.stop();
+  server.handle.clearFaults();
   await rm(root, { recursive: true, force: true });
 });
 
@@ -59,7 +70,7 @@ async function readyEntry(photos: number): Promise<PendingFind> {
   let entry = await queue.addNew(await shot(0), {
     kind: 'auto',
     ownerId,
-    capturedLatitude: 59.3293,
+    capturedLatitude: latitude,
     capturedLongitude: 18.0686,
   });
   for (let i = 1; i < photos; i++) entry = (await queue.addImageTo(entry.localId, await shot(i)))!;
@@ -69,7 +80,7 @@ async function readyEntry(photos: number): Promise<PendingFind> {
 
 /** The member's finds made by this test (the seeded household has older ones). */
 function newFinds() {
-  return server.handle.findsOf(member.username).filter((f) => f.capturedLatitude === 59.3293);
+  return server.handle.findsOf(member.username).filter((f) => f.capturedLatitude === latitude);
 }
 
 const post = (pattern: RegExp) => (method: string, p: string) =>

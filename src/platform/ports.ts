@@ -4,9 +4,7 @@ import { InProcessLocks } from './in_process_locks';
 
 /** A stored text as found: missing, readable, or there but unreadable (the raw text kept). */
 export type StoredText =
-  | { kind: 'missing' }
-  | { kind: 'text'; text: string }
-  | { kind: 'unreadable'; raw: string };
+  { kind: 'missing' } | { kind: 'text'; text: string } | { kind: 'unreadable'; raw: string };
 
 /** The app's key-value preference store. A stored value of another type reads as missing. */
 export interface PreferenceStore {
@@ -63,7 +61,8 @@ export class StorageFullError extends Error {
 
 /** Whether the failure, or one it was raised for, is a full device. */
 export function isStorageFull(error: unknown): boolean {
-  for (let e = error; e instanceof Error; e = e.cause) if (e instanceof StorageFullError) return true;
+  for (let e = error; e instanceof Error; e = e.cause)
+    if (e instanceof StorageFullError) return true;
   return false;
 }
 

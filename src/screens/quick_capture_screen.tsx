@@ -14,7 +14,7 @@ import { AppError } from '../lib/app_error';
 import { failureText } from '../lib/failure_text';
 import { roundHalfAwayFromZero } from '../lib/money';
 import type { PendingFind, PurchaseState } from '../models/pending_find';
-import { platform } from '../platform/ports';
+import { screenPorts } from '../app/shell';
 import { LocalQueueService } from '../services/local_queue_service';
 import { discardCameraFile } from './capture/camera_files';
 import { CaptureFrame } from './capture/capture_frame';
@@ -23,7 +23,6 @@ import { DarkLabel } from './capture/dark_label';
 import { ShutterButton } from './capture/shutter_button';
 import { useCaptureCamera } from './capture/use_capture_camera';
 import { useCaptureClosing } from './capture/use_capture_closing';
-
 
 const LOCATION_TIMEOUT_MS = 8_000;
 const ACCESS_DENIED =
@@ -72,7 +71,7 @@ export function QuickCaptureScreen({ sync, settings }: CaptureScreenProps) {
   const refreshLocationSnapshot = useCallback(async () => {
     const m = model.current;
     try {
-      const location = platform().location;
+      const location = screenPorts().location;
       if (!(await location.serviceEnabled())) return;
       // Only checked: the capture never interrupts the user with a permission question.
       if ((await location.checkPermission()) !== 'granted') return;

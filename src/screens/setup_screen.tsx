@@ -64,13 +64,13 @@ export function SetupScreen({ settings, onDone, startupProblem }: SetupScreenPro
     try {
       const serverUrl = server.trim();
       const profile = await signIn(new ApiService(serverUrl, new SessionService()));
-      await new SettingsService().save(
-        profile.displayName,
-        profile.role,
+      await new SettingsService().save({
+        displayName: profile.displayName,
+        role: profile.role,
         serverUrl,
-        profile.id,
-        profile.username,
-      );
+        userId: profile.id,
+        username: profile.username,
+      });
       onDone();
     } catch (e) {
       if (stillShown()) setError(failureText(e));

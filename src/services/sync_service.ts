@@ -54,7 +54,8 @@ export class SyncService {
       const resumed = entry.serverPublicId !== undefined;
       const publicId = entry.serverPublicId ?? (await this.createOrAdopt(run));
       let n = Math.min(Math.max(run.current.uploadedImageCount, 0), run.current.imagePaths.length);
-      if (resumed && n < run.current.imagePaths.length) n = await this.receivedBefore(run, publicId, n);
+      if (resumed && n < run.current.imagePaths.length)
+        n = await this.receivedBefore(run, publicId, n);
 
       for (;;) {
         while (n < run.current.imagePaths.length) {
@@ -103,7 +104,11 @@ export class SyncService {
       purchaseState: entry.purchaseState,
       idempotencyKey: entry.localId,
     });
-    await run.record({ state: 'uploading', serverPublicId: created.publicId, uploadedImageCount: 0 });
+    await run.record({
+      state: 'uploading',
+      serverPublicId: created.publicId,
+      uploadedImageCount: 0,
+    });
     return created.publicId;
   }
 

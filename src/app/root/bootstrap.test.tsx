@@ -93,7 +93,13 @@ describe('Bootstrap', () => {
     stores({}, {});
     render(<TrovholmApp />);
     await screen.findByText(/^Inloggning/);
-    await new SettingsService().save('Anna', 'member', 'https://hem.example', 3, 'anna');
+    await new SettingsService().save({
+      displayName: 'Anna',
+      role: 'member',
+      serverUrl: 'https://hem.example',
+      userId: 3,
+      username: 'anna',
+    });
     await new SessionService().saveTokens('a', 'r');
     await userEvent.click(screen.getByRole('button', { name: 'Klar' }));
     expect(await screen.findByText('Hem för anna')).toBeTruthy();

@@ -1,10 +1,11 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useRef, useState } from 'react';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { failureText } from '../../lib/failure_text';
-import { HomeScreen } from '../../screens/home_screen';
-import { SetupScreen } from '../../screens/setup_screen';
-import { LocalQueueService } from '../../services/local_queue_service';
+import type { HomeScreenProps } from '../../screens/home_screen';
+import type { SetupScreenProps } from '../../screens/setup_screen';
 import { SessionService } from '../../services/session_service';
 import {
   defaultAppSettings,
@@ -25,6 +26,28 @@ interface BootResult extends BootState {
   /** Why the stores could not be read; the setup screen shows it. */
   problem?: string;
 }
+
+type FirstScreen =
+  | { kind: 'home'; Screen: ComponentType<HomeScreenProps> }
+  | { kind: 'setup'; Screen: ComponentType<SetupScreenProps> };
+
+interface Boot extends BootResult {
+  /** Absent when the first screen's code could not be loaded. */
+  first?: FirstScreen;
+  loadProblem?: string;
+}
+
+// Each first screen is its own chunk, so a start downloads and runs only the one it shows.
+const importHome = () =>
+  import('../../screens/home_screen').then(({ HomeScreen }): FirstScreen => ({
+    kind: 'home',
+    Screen: HomeScreen,
+  }));
+const importSetup = () =>
+  import('../../screens/setup_screen').then(({ SetupScreen }): FirstScreen => ({
+    kind: 'setup',
+    Screen: SetupScreen,
+  }));
 
 async function withinTimeLimit<T>(work: () => Promise<T>): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -47,12 +70,7 @@ async function withinTimeLimit<T>(work: () => Promise<T>): Promise<T> {
  * fails or never answers gives the setup screen with a one-line explanation instead of a page
  * that spins for ever; nothing stored is deleted.
  */
-async function load(): Promise<BootResult> {
-  // Files a killed app left half-written or unreferenced; nothing waits for this, and a failure
-  // only means the next start tries again.
-  void Promise.resolve()
-    .then(() => new LocalQueueService().cleanLeftovers())
-    .catch(() => undefined);
+async function readStores(onSettings: (settings: AppSettings) => void): Promise<BootResult> {
   let settings: AppSettings;
   try {
     settings = await withinTimeLimit(() => new SettingsService().load());
@@ -63,6 +81,12 @@ async function load(): Promise<BootResult> {
       problem: `Sparade inställningar kunde inte läsas: ${failureText(error)}`,
     };
   }
+  onSettings(settings);
+  // Without a stored user the setup screen shows whatever the session store holds, so a first
+  // start does not wait for it.
+  if (settings.userId === undefined || settings.username === undefined) {
+    return { settings, hasSession: false };
+  }
   try {
     const hasSession = await withinTimeLimit(() => new SessionService().hasSession());
     return { settings, hasSession };
@@ -72,6 +96,38 @@ async function load(): Promise<BootResult> {
       hasSession: false,
       problem: `Inloggningen kunde inte läsas: ${failureText(error)}`,
     };
+  }
+}
+
+/**
+ * Deletes the files a killed app left half-written or unreferenced. Nothing waits for it, its code
+ * stays out of the first screen's, and a failure only means the next start tries again.
+ */
+function cleanQueueLeftovers(): void {
+  void import('../../services/local_queue_service')
+    .then(({ LocalQueueService }) => new LocalQueueService().cleanLeftovers())
+    .catch(() => undefined);
+}
+
+/**
+ * Reads the stores and loads the first screen's code. The likely screen's code is fetched as soon
+ * as the settings are known, while the session is still being read.
+ */
+async function load(): Promise<Boot> {
+  let guess: Promise<FirstScreen> | undefined;
+  const stores = await readStores((settings) => {
+    guess = settings.userId !== undefined ? importHome() : importSetup();
+    // Awaited below when it is the one needed; a failure then is explained there.
+    guess.catch(() => undefined);
+  });
+  cleanQueueLeftovers();
+  const wanted = hasUserAndSession(stores) ? 'home' : 'setup';
+  try {
+    let first = guess ? await guess.catch(() => undefined) : undefined;
+    if (first?.kind !== wanted) first = await (wanted === 'home' ? importHome() : importSetup());
+    return { ...stores, first };
+  } catch (error) {
+    return { ...stores, loadProblem: failureText(error) };
   }
 }
 
@@ -91,14 +147,37 @@ function ProgressPage() {
   );
 }
 
+/** The app's code did not arrive (no network on a first visit, or a build replaced on the server). */
+function LoadProblemPage({ problem }: { problem: string }) {
+  return (
+    <Box
+      sx={{
+        position: 'fixed',
+        inset: 0,
+        display: 'grid',
+        placeItems: 'center',
+        alignContent: 'center',
+        gap: 2,
+        p: 3,
+        textAlign: 'center',
+      }}
+    >
+      <Typography role="alert">{`Appen kunde inte laddas: ${problem}`}</Typography>
+      <Button variant="contained" onClick={() => window.location.reload()}>
+        Försök igen
+      </Button>
+    </Box>
+  );
+}
+
 function hasUserAndSession({ settings, hasSession }: BootState): boolean {
   return settings.userId !== undefined && settings.username !== undefined && hasSession;
 }
 
 /** Loads once per instance, then shows the home screen or the setup screen as the stack's base. */
 export function Bootstrap({ reload }: { reload: () => void }) {
-  const [result, setResult] = useState<BootResult>();
-  const loading = useRef<Promise<BootResult>>(undefined);
+  const [result, setResult] = useState<Boot>();
+  const loading = useRef<Promise<Boot>>(undefined);
 
   useEffect(() => {
     let shown = true;
@@ -113,14 +192,17 @@ export function Bootstrap({ reload }: { reload: () => void }) {
   }, []);
 
   if (!result) return <ProgressPage />;
-  const base = hasUserAndSession(result) ? (
-    <HomeScreen settings={result.settings} />
-  ) : (
-    <SetupScreen
-      settings={result.settings}
-      onDone={reload}
-      {...(result.problem !== undefined && { startupProblem: result.problem })}
-    />
-  );
+  const { first } = result;
+  if (!first) return <LoadProblemPage problem={result.loadProblem ?? ''} />;
+  const base =
+    first.kind === 'home' ? (
+      <first.Screen settings={result.settings} />
+    ) : (
+      <first.Screen
+        settings={result.settings}
+        onDone={reload}
+        {...(result.problem !== undefined && { startupProblem: result.problem })}
+      />
+    );
   return <SessionStack base={base} />;
 }

@@ -17,9 +17,9 @@ export class WebLocks implements LockPort {
   async runIfFree<T>(name: string, work: () => Promise<T>): Promise<LockOutcome<T>> {
     const locks = webLocks();
     if (!locks) return this.fallback.runIfFree(name, work);
-    return (await locks.request(name, { ifAvailable: true }, async (lock) =>
+    return locks.request(name, { ifAvailable: true }, async (lock): Promise<LockOutcome<T>> =>
       lock === null ? { ran: false } : { ran: true, value: await work() },
-    )) as LockOutcome<T>;
+    );
   }
 }
 

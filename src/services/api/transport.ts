@@ -1,4 +1,5 @@
 import { AppError, DecodeError } from '../../lib/app_error';
+import { withoutOneTrailingSlash } from '../../lib/url_text';
 import { sharedLocks, type LockPort } from '../../platform/ports';
 import { discard, readObject, readText } from './body_text';
 
@@ -42,7 +43,7 @@ export class Transport {
 
   /** The server URL without one trailing slash, then `path`, then the query in form encoding. */
   uri(path: string, query: Query = []): URL {
-    const base = this.baseUrl.endsWith('/') ? this.baseUrl.slice(0, -1) : this.baseUrl;
+    const base = withoutOneTrailingSlash(this.baseUrl);
     let url: URL;
     try {
       url = new URL(base + path);

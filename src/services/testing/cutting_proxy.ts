@@ -20,29 +20,20 @@ export class CuttingProxy {
   /** Runs before each request is passed on (to act while a request is under way). */
   beforeForward: (method: string, path: string) => Promise<void> | void = () => undefined;
 
-  private constructor(
-    private readonly server: Server,
-    readonly url: string,
-  ) {}
+  private readonly server: Server;
+  private address = '';
 
-  static async start(target: string): Promise<CuttingProxy> {
-    const to = new URL(target);
-    let proxy: CuttingProxy | undefined;
-    const server = createServer((req, res) => {
+  private constructor(private readonly target: URL) {
+    this.server = createServer((req, res) => {
       void (async () => {
         const chunks: Buffer[] = [];
         for await (const chunk of req) chunks.push(chunk as Buffer);
         const method = req.method ?? 'GET';
         const path = (req.url ?? '/').split('?')[0] ?? '/';
-        await proxy!.beforeForward(method, path);
-        const answer = await passOn(
-          to,
-          method,
-          req.url ?? '/',
-          proxy!.headersOf(req.headers),
-          chunks,
-        );
-        if (proxy!.takeCut(method, path)) {
+        await this.beforeForward(method, path);
+        const headers = this.headersOf(req.headers);
+        const answer = await passOn(this.target, method, req.url ?? '/', headers, chunks);
+        if (this.takeCut(method, path)) {
           req.socket.destroy();
           return;
         }
@@ -50,8 +41,16 @@ export class CuttingProxy {
         res.end(answer.body);
       })().catch(() => req.socket.destroy());
     });
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    proxy = new CuttingProxy(server, `http://127.0.0.1:${(server.address() as AddressInfo).port}`);
+  }
+
+  get url(): string {
+    return this.address;
+  }
+
+  static async start(target: string): Promise<CuttingProxy> {
+    const proxy = new CuttingProxy(new URL(target));
+    await new Promise<void>((resolve) => proxy.server.listen(0, '127.0.0.1', resolve));
+    proxy.address = `http://127.0.0.1:${(proxy.server.address() as AddressInfo).port}`;
     return proxy;
   }
 
