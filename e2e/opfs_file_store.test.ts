@@ -12,16 +12,28 @@ import type { FileStore } from '../src/platform/ports';
 import type { LocalQueueService } from '../src/services/local_queue_service';
 
 const repoRoot = path.resolve(import.meta.dirname, '..');
+const hashesDir = path.join(repoRoot, 'node_modules', '@noble', 'hashes');
+const hashesPrefix = '/node_modules/@noble/hashes/';
 
 /** Serves a page holding an OpfsFileStore, and the app's own modules under /src compiled from TypeScript. */
 async function serveModules(): Promise<{ server: Server; url: string }> {
   const server = createServer((req, res) => {
     void (async () => {
       const url = req.url ?? '/';
+      if (url.startsWith(hashesPrefix)) {
+        // The one package these modules import, mapped below; its files are plain ES modules.
+        const file = path.join(hashesDir, path.normalize(url.slice(hashesPrefix.length)));
+        if (!file.startsWith(hashesDir)) throw new Error('outside the package');
+        res.writeHead(200, { 'content-type': 'text/javascript' });
+        res.end(await readFile(file, 'utf8'));
+        return;
+      }
       if (!url.startsWith('/src/')) {
         res.writeHead(200, { 'content-type': 'text/html' });
         res.end(
-          '<!doctype html><title>files</title><script type="module">' +
+          '<!doctype html><title>files</title>' +
+            `<script type="importmap">{"imports":{"@noble/hashes/":"${hashesPrefix}"}}</script>` +
+            '<script type="module">' +
             "import { OpfsFileStore } from '/src/platform/web/opfs_file_store.js';" +
             "import { LocalQueueService } from '/src/services/local_queue_service.js';" +
             'window.files = new OpfsFileStore();' +
