@@ -16,6 +16,7 @@ const uploading = new PendingFind({
   uploadedImageCount: 1,
   readyToSync: true,
   purchaseState: 'bought',
+  creatingSince: '2026-05-01T10:00:00.000Z',
 });
 
 const fresh = new PendingFind({
@@ -68,6 +69,14 @@ describe('PendingFind stored form', () => {
     });
     expect(PendingFind.fromJson({ ...old, uploaded_image_count: 2.7 }).uploadedImageCount).toBe(2);
     expect(PendingFind.fromJson({ ...old, ready_to_sync: null }).readyToSync).toBe(true);
+  });
+
+  it('reads a state or purchase state of a later version as the one shown for it', () => {
+    const later = { ...fresh.toJson(), state: 'paused', purchase_state: 'gifted' };
+    expect(PendingFind.fromJson(later)).toMatchObject({
+      state: 'waiting',
+      purchaseState: 'unknown',
+    });
   });
 
   const valid = stored(uploading) as Record<string, unknown>;
