@@ -215,7 +215,7 @@ describe.skipIf(!chromiumPath)('OpfsFileStore in Chromium', () => {
         return { written, copied };
       });
       expect(seen).toEqual({
-        written: 'Filen /tmp/large.jpg kunde inte sparas: Telefonens lagring är full.',
+        written: 'Telefonens lagring är full – bilden kunde inte sparas.',
         copied: 'Telefonens lagring är full – bilden kunde inte sparas.',
       });
     } finally {

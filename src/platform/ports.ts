@@ -51,19 +51,16 @@ export interface FileStore {
   modifiedAt(path: string): Promise<number | undefined>;
 }
 
-/** The device has no room left for a file being written; every file adapter raises this for it. */
+/**
+ * The device has no room left for a file being written; every file adapter raises this for it,
+ * as it is, so the person reads it rather than the system's text. Every file the app writes is a
+ * photo.
+ */
 export class StorageFullError extends Error {
   constructor(cause: unknown) {
-    super('Telefonens lagring är full.', { cause });
+    super('Telefonens lagring är full – bilden kunde inte sparas.', { cause });
     this.name = 'StorageFullError';
   }
-}
-
-/** Whether the failure, or one it was raised for, is a full device. */
-export function isStorageFull(error: unknown): boolean {
-  for (let e = error; e instanceof Error; e = e.cause)
-    if (e instanceof StorageFullError) return true;
-  return false;
 }
 
 export interface CameraDescription {

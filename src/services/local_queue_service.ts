@@ -1,7 +1,6 @@
 import { uuidV4 } from '../lib/uuid';
 import { PendingFind, type PendingFindState, type PurchaseState } from '../models/pending_find';
 import {
-  isStorageFull,
   platform,
   sharedLocks,
   type FileStore,
@@ -107,15 +106,9 @@ export class LocalQueueService {
   async preserveImage(file: string): Promise<string> {
     const dir = await this.imageDir();
     const target = `${dir}/${uuidV4()}${extensionOf(file)}`;
-    try {
-      await this.files.makeDirectory(dir);
-      // The copy resolves only once it is complete and flushed, and a failed copy leaves no file.
-      await this.files.copy(file, target);
-    } catch (e) {
-      if (isStorageFull(e))
-        throw new Error('Telefonens lagring är full – bilden kunde inte sparas.', { cause: e });
-      throw e;
-    }
+    await this.files.makeDirectory(dir);
+    // The copy resolves only once it is complete and flushed, and a failed copy leaves no file.
+    await this.files.copy(file, target);
     return target;
   }
 

@@ -1,6 +1,6 @@
 import { sha256OfStream } from '../../lib/sha256';
 import { uuidV4 } from '../../lib/uuid';
-import { failingAs } from '../failing_as';
+import { failingAs, messageOf } from '../failing_as';
 import { StorageFullError, type FileStore } from '../ports';
 
 // The browser's Origin Private File System, addressed with our own absolute paths: everything
@@ -34,14 +34,14 @@ export class OpfsFileStore implements FileStore {
   }
 
   async copy(from: string, to: string): Promise<void> {
-    await failingAs(`Filen ${from} kunde inte kopieras`, async () => {
+    await unlessFull(`Filen ${from} kunde inte kopieras`, async () => {
       const source = await this.file(from);
       await this.writeWhole(to, source);
     });
   }
 
   async write(path: string, data: Blob | Uint8Array): Promise<void> {
-    await failingAs(`Filen ${path} kunde inte sparas`, () => this.writeWhole(path, data));
+    await unlessFull(`Filen ${path} kunde inte sparas`, () => this.writeWhole(path, data));
   }
 
   /**
@@ -163,6 +163,16 @@ async function askForPersistence(): Promise<void> {
     if (!(await navigator.storage.persisted())) await navigator.storage.persist();
   } catch {
     // Some browsers lack the call; best effort only.
+  }
+}
+
+/** Like `failingAs`, but a full device is reported as it is: that says all there is to say. */
+async function unlessFull<T>(failure: string, action: () => Promise<T>): Promise<T> {
+  try {
+    return await action();
+  } catch (e) {
+    if (e instanceof StorageFullError) throw e;
+    throw new Error(`${failure}: ${messageOf(e)}`, { cause: e });
   }
 }
 
