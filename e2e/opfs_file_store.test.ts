@@ -197,29 +197,37 @@ describe.skipIf(!chromiumPath)('OpfsFileStore in Chromium', () => {
   });
 
   it('says in Swedish that the phone is full when a photo does not fit', async () => {
-    const cdp = await page.context().newCDPSession(page);
+    // A storage of its own: the files the other tests leave are cleaned up at the browser's pace.
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    await page.goto(served.url);
+    await page.waitForFunction(() => window.files !== undefined);
+    const cdp = await context.newCDPSession(page);
     const origin = new URL(served.url).origin;
-    const usage = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
+    const photo = '/tmp/full-test-photo.jpg';
+    const usage = await page.evaluate(async (photo) => {
+      await window.files.makeDirectory('/tmp');
+      await window.files.write(photo, new Uint8Array(2 << 20).fill(9));
+      return (await navigator.storage.estimate()).usage ?? 0;
+    }, photo);
     await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: usage + 256 * 1024 });
     try {
-      const seen = await page.evaluate(async () => {
-        const source = '/tmp/large.jpg';
+      const seen = await page.evaluate(async (photo) => {
         const failure = (e: Error) => e.message;
-        const written = await window.files
-          .write(source, new Uint8Array(2 << 20))
-          .then(() => 'written', failure);
-        await navigator.storage.estimate();
-        const copied = await window.queue
-          .preserveImage('/tmp/shot.jpg')
-          .then(() => 'kept', failure);
-        return { written, copied };
-      });
+        return {
+          written: await window.files
+            .write('/tmp/large.jpg', new Uint8Array(2 << 20))
+            .then(() => 'written', failure),
+          copied: await window.queue.preserveImage(photo).then(() => 'kept', failure),
+        };
+      }, photo);
       expect(seen).toEqual({
         written: 'Telefonens lagring är full – bilden kunde inte sparas.',
         copied: 'Telefonens lagring är full – bilden kunde inte sparas.',
       });
     } finally {
       await cdp.send('Storage.overrideQuotaForOrigin', { origin });
+      await context.close();
     }
   });
 });

@@ -54,20 +54,14 @@ export class OpfsFileStore implements FileStore {
     try {
       const handle = await dir.getFileHandle(partial, { create: true });
       const writable = await handle.createWritable();
-      try {
-        await writable.write(
-          data instanceof Uint8Array ? new Blob([data as Uint8Array<ArrayBuffer>]) : data,
-        );
-        await writable.close();
-      } catch (e) {
-        await writable.abort().catch(() => undefined);
-        throw e;
-      }
+      const blob = data instanceof Uint8Array ? new Blob([data as Uint8Array<ArrayBuffer>]) : data;
+      // Piped, a full origin fails as the write it is; handed a whole File, Chromium may report
+      // it as an unreadable source instead. The pipe closes the stream, or aborts it on failure.
+      await blob.stream().pipeTo(writable);
       await (handle as unknown as MovableHandle).move(dir, name);
     } catch (e) {
       await dir.removeEntry(partial).catch(() => undefined);
-      if (e instanceof DOMException && e.name === 'QuotaExceededError')
-        throw new StorageFullError(e);
+      if (isQuotaExceeded(e)) throw new StorageFullError(e);
       throw e;
     }
   }
@@ -186,6 +180,10 @@ function segments(path: string): string[] {
   if (parts.some((part) => part === '.' || part === '..'))
     throw new Error(`Ogiltig filsökväg: ${path}`);
   return parts;
+}
+
+function isQuotaExceeded(e: unknown): boolean {
+  return e instanceof DOMException && e.name === 'QuotaExceededError';
 }
 
 function isNotFound(e: unknown): boolean {
