@@ -222,7 +222,7 @@ describe.skipIf(!chromiumPath)('OpfsFileStore in Chromium', () => {
         };
       }, photo);
       expect(seen).toEqual({
-        written: 'Telefonens lagring är full – bilden kunde inte sparas.',
+        written: 'Telefonens lagring är full.',
         copied: 'Telefonens lagring är full – bilden kunde inte sparas.',
       });
     } finally {

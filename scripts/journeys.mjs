@@ -73,7 +73,7 @@ export async function runJourneys(vitestArgs = []) {
     return countSkippedJourneys(vitestArgs);
   }
 
-  console.log(`\n▶ Bygger demoappen (vite build --mode demo), Chromium: ${chromium.path}`);
+  console.log(`\n▶ Building the demo app (vite build --mode demo), Chromium: ${chromium.path}`);
   const built = await runCommand(localBin('vite'), ['build', '--mode', 'demo'], { cwd: repoRoot });
   if (built !== 0) {
     console.error('The demo build failed: the browser journeys do not run.');

@@ -52,15 +52,20 @@ export interface FileStore {
 }
 
 /**
- * The device has no room left for a file being written; every file adapter raises this for it,
- * as it is, so the person reads it rather than the system's text. Every file the app writes is a
- * photo.
+ * The device has no room left for a file being written; every file adapter raises this for it, as
+ * it is, so the person reads it rather than the system's text.
  */
 export class StorageFullError extends Error {
-  constructor(cause: unknown) {
-    super('Telefonens lagring är full – bilden kunde inte sparas.', { cause });
+  constructor(cause: unknown, text = 'Telefonens lagring är full.') {
+    super(text, { cause });
     this.name = 'StorageFullError';
   }
+}
+
+/** A photo that did not fit says so; any other failure is given back unchanged. */
+export function photoNotSaved(error: unknown): unknown {
+  if (!(error instanceof StorageFullError)) return error;
+  return new StorageFullError(error, 'Telefonens lagring är full – bilden kunde inte sparas.');
 }
 
 export interface CameraDescription {
@@ -193,6 +198,34 @@ export interface LockPort {
   runIfFree<T>(name: string, work: () => Promise<T>): Promise<LockOutcome<T>>;
 }
 
+export interface DownloadRequest {
+  url: string;
+  /** Where the body goes, chunk by chunk; an existing file is replaced. */
+  path: string;
+  /** Until the status and headers arrive. */
+  headersTimeoutMs: number;
+  /** The longest pause between two chunks of the body. */
+  stallTimeoutMs: number;
+  signal?: AbortSignal;
+  /** After each chunk has been written; `total` is the declared length when there is one (> 0). */
+  onChunk: (received: number, total: number | undefined) => void;
+}
+
+/** Fetching a new build of the app and handing it to the system's installer. */
+export interface AppUpdatePort {
+  /** True where an APK can be handed to a package installer (Android); the web only offers the file. */
+  readonly installsPackages: boolean;
+  /** GET without headers; resolves with the HTTP status (the body is written only for 200). */
+  download(request: DownloadRequest): Promise<number>;
+  /**
+   * Android: checks the archive's package name, signing certificate and version code, then opens
+   * the installer. Web: offers the verified file as a download. Rejects with a message otherwise.
+   */
+  install(path: string, fileName: string): Promise<void>;
+  /** The security settings, or the settings when those cannot be opened. */
+  openSecuritySettings(): Promise<void>;
+}
+
 export interface Platform {
   readonly kind: 'web' | 'android' | 'test';
   readonly preferences: PreferenceStore;
@@ -207,6 +240,7 @@ export interface Platform {
   readonly urlLauncher: UrlLauncherPort;
   readonly connectivity: ConnectivityPort;
   readonly locks: LockPort;
+  readonly appUpdate: AppUpdatePort;
   /** Present where a hardware back button exists apart from browser history (Android). */
   readonly backButton?: BackButtonPort;
 }

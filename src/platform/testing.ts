@@ -35,6 +35,7 @@ export function installTestPlatform(overrides: Partial<Platform> = {}): Platform
     urlLauncher: missing('urlLauncher'),
     connectivity: missing('connectivity'),
     locks: new InProcessLocks(),
+    appUpdate: missing('appUpdate'),
     ...overrides,
   };
   installPlatform(installed);

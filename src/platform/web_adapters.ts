@@ -1,5 +1,6 @@
 // The browser's adapters. The build links exactly one adapter set (see vite.config.ts).
 import type { Platform } from './ports';
+import { WebAppUpdate } from './web/app_update';
 import { WebCamera } from './web/camera';
 import { WebClipboard } from './web/clipboard';
 import { WebConnectivity } from './web/connectivity';
@@ -27,6 +28,7 @@ export function createPlatform(): Platform {
     share: new WebShare(files),
     clipboard: new WebClipboard(),
     urlLauncher: new WebUrlLauncher(),
+    appUpdate: new WebAppUpdate(files),
     connectivity: new WebConnectivity(),
     locks: new WebLocks(),
   };

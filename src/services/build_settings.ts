@@ -34,3 +34,21 @@ export function oldLocalServerHost(): string {
     '192.168.1.50',
   );
 }
+
+/** The AI provider's console host, where the owner tops up the API balance and follows its usage. */
+export function aiProviderConsoleHost(): string {
+  return configured(
+    import.meta.env.VITE_AI_PROVIDER_CONSOLE_HOST as string | undefined,
+    'platform.openai.com',
+  );
+}
+
+/** The marketplace's public web site (its shipping calculator lives under `/frakt`). */
+export function traderaWebUrl(): string {
+  return withoutOneTrailingSlash(
+    configured(
+      import.meta.env.VITE_TRADERA_WEB_URL as string | undefined,
+      'https://www.tradera.com',
+    ),
+  );
+}

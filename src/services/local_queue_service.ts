@@ -1,6 +1,7 @@
 import { uuidV4 } from '../lib/uuid';
 import { PendingFind, type PendingFindState, type PurchaseState } from '../models/pending_find';
 import {
+  photoNotSaved,
   platform,
   sharedLocks,
   type FileStore,
@@ -68,12 +69,22 @@ type Settled<T> = { ok: true; value: T } | { ok: false; error: unknown };
 
 /**
  * The phone's offline queue of captured finds: entries in the preference store, photo copies as
- * files. Every read-change-write runs on one chain shared by all instances, so screens and the
+ * files. Every read-change-write runs under one named lock shared by all instances and tabs, so screens and the
  * background sync never interleave inside one queue operation.
  */
 export class LocalQueueService {
   /** Changes that wait for a photo copy enter the lock in call order, however long each copy takes. */
   private static copyTurns: Promise<void> = Promise.resolve();
+  /** Told after every write of the queue by any instance, so screens can follow the sync. */
+  private static readonly listeners = new Set<() => void>();
+
+  /** Calls `listener` after each write of the stored queue; the returned function stops that. */
+  static subscribe(listener: () => void): () => void {
+    LocalQueueService.listeners.add(listener);
+    return () => {
+      LocalQueueService.listeners.delete(listener);
+    };
+  }
 
   private readonly preferences: PreferenceStore;
   private readonly files: FileStore;
@@ -108,7 +119,9 @@ export class LocalQueueService {
     const target = `${dir}/${uuidV4()}${extensionOf(file)}`;
     await this.files.makeDirectory(dir);
     // The copy resolves only once it is complete and flushed, and a failed copy leaves no file.
-    await this.files.copy(file, target);
+    await this.files.copy(file, target).catch((e: unknown) => {
+      throw photoNotSaved(e);
+    });
     return target;
   }
 
@@ -369,6 +382,18 @@ export class LocalQueueService {
 
   private async write(entries: readonly PendingFind[]): Promise<void> {
     await this.preferences.setString(QUEUE_KEY, `[${entries.map(entryText).join(',')}]`);
+    notify(LocalQueueService.listeners);
+  }
+}
+
+/** A listener that fails must neither fail the write nor keep the others from hearing of it. */
+function notify(listeners: ReadonlySet<() => void>): void {
+  for (const listener of [...listeners]) {
+    try {
+      listener();
+    } catch {
+      // The listener's own affair; the queue is written.
+    }
   }
 }
 

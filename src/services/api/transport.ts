@@ -1,6 +1,7 @@
 import { AppError, DecodeError } from '../../lib/app_error';
 import { withoutOneTrailingSlash } from '../../lib/url_text';
 import { sharedLocks, type LockPort } from '../../platform/ports';
+import { announceSessionEnded } from '../session_end';
 import { discard, readObject, readText } from './body_text';
 
 /** The JSON content type as sent; the charset parameter is what HTTP clients add for text bodies. */
@@ -150,6 +151,7 @@ export class Transport {
     if (REFUSED_REFRESH.includes(response.status)) {
       await discard(response);
       await this.session.clear();
+      announceSessionEnded();
       return false;
     }
     if (response.status !== 200) {
