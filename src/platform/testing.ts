@@ -35,6 +35,8 @@ export function installTestPlatform(overrides: Partial<Platform> = {}): Platform
     urlLauncher: missing('urlLauncher'),
     connectivity: missing('connectivity'),
     locks: new InProcessLocks(),
+    dnsLookup: missing('dnsLookup'),
+    datagram: missing('datagram'),
     appUpdate: missing('appUpdate'),
     ...overrides,
   };

@@ -172,6 +172,11 @@ export function HomeScreen({ settings }: HomeScreenProps) {
       },
     );
   };
+  const openSettings = () =>
+    void openScreen(async () => {
+      const { AppSettingsScreen } = await import('./settings_screen');
+      return <AppSettingsScreen settings={settings} api={api} />;
+    }, refresh);
 
   /** Back from a sales screen: the side menu opens again with "Sälj" expanded. */
   const returnToSalesMenu = async () => {
@@ -279,7 +284,7 @@ export function HomeScreen({ settings }: HomeScreenProps) {
         settings={settings}
         salesExpanded={salesMenuExpanded}
         onSalesExpandedChange={setSalesMenuExpanded}
-        actions={{ openBooklists, openSales, openSalesStatistics }}
+        actions={{ openBooklists, openSales, openSalesStatistics, openSettings }}
       />
       {updateVersion !== undefined && (
         <UpdateNotice version={updateVersion} onShow={openAppUpdate} onDismiss={dismissUpdate} />
