@@ -1,4 +1,5 @@
 // The Android app's adapters. The build links exactly one adapter set (see vite.config.ts).
+import { InProcessLocks } from './in_process_locks';
 import type { Platform } from './ports';
 import { CapacitorAppUpdate } from './capacitor/app_update';
 import { CapacitorBackButton } from './capacitor/back_button';
@@ -8,9 +9,11 @@ import { CapacitorFileStore } from './capacitor/file_store';
 import { CapacitorImagePicker } from './capacitor/image_picker';
 import { CapacitorLifecycle } from './capacitor/lifecycle';
 import { CapacitorLocation } from './capacitor/location';
+import { CapacitorDatagram, CapacitorDnsLookup } from './capacitor/network_probes';
 import { CapacitorPreferenceStore } from './capacitor/preferences';
 import { CapacitorSecureStore } from './capacitor/secure_store';
 import { CapacitorShare } from './capacitor/share';
+import { trovholmNative } from './capacitor/trovholm_native';
 import { CapacitorUrlLauncher } from './capacitor/url_launcher';
 // The WebView grants getUserMedia from the app's camera permission: the same camera as the web.
 import { WebCamera } from './web/camera';
@@ -31,6 +34,10 @@ export function createPlatform(): Platform {
     urlLauncher: new CapacitorUrlLauncher(),
     appUpdate: new CapacitorAppUpdate(),
     connectivity: new CapacitorConnectivity(),
+    // One WebView runs the whole app: its locks need reach no further.
+    locks: new InProcessLocks(),
+    dnsLookup: new CapacitorDnsLookup(trovholmNative),
+    datagram: new CapacitorDatagram(trovholmNative),
     backButton: new CapacitorBackButton(),
   };
 }

@@ -7,11 +7,13 @@ import { WebConnectivity } from './web/connectivity';
 import { WebImagePicker } from './web/image_picker';
 import { WebLifecycle } from './web/lifecycle';
 import { WebLocation } from './web/location';
+import { WebDatagram, WebDnsLookup } from './web/network_probes';
 import { OpfsFileStore } from './web/opfs_file_store';
 import { WebPreferenceStore } from './web/preferences';
 import { WebSecureStore } from './web/secure_store';
 import { WebShare } from './web/share';
 import { WebUrlLauncher } from './web/url_launcher';
+import { WebLocks } from './web/web_locks';
 
 export function createPlatform(): Platform {
   const files = new OpfsFileStore();
@@ -29,5 +31,8 @@ export function createPlatform(): Platform {
     urlLauncher: new WebUrlLauncher(),
     appUpdate: new WebAppUpdate(files),
     connectivity: new WebConnectivity(),
+    locks: new WebLocks(),
+    dnsLookup: new WebDnsLookup(),
+    datagram: new WebDatagram(),
   };
 }

@@ -158,6 +158,14 @@ export function HomeScreen({ settings }: HomeScreenProps) {
       return <QueueScreen sync={sync} />;
     }, refresh);
 
+  const openFinds = () => {
+    // The bootstrap shows this screen only with a stored user.
+    if (userId === undefined) return;
+    void openScreen(async () => {
+      const { FindsScreen } = await import('./finds_screen');
+      return <FindsScreen api={api} ownerId={userId} />;
+    }, refresh);
+  };
   // A find moved to the trash there closes the detail with true: the list must lose it.
   const openFind = (find: FindItem) => {
     // The reads run while the screen's code loads.
@@ -172,6 +180,11 @@ export function HomeScreen({ settings }: HomeScreenProps) {
       },
     );
   };
+  const openSettings = () =>
+    void openScreen(async () => {
+      const { AppSettingsScreen } = await import('./settings_screen');
+      return <AppSettingsScreen settings={settings} api={api} />;
+    }, refresh);
 
   /** Back from a sales screen: the side menu opens again with "Sälj" expanded. */
   const returnToSalesMenu = async () => {
@@ -279,7 +292,7 @@ export function HomeScreen({ settings }: HomeScreenProps) {
         settings={settings}
         salesExpanded={salesMenuExpanded}
         onSalesExpandedChange={setSalesMenuExpanded}
-        actions={{ openBooklists, openSales, openSalesStatistics }}
+        actions={{ openFinds, openBooklists, openSales, openSalesStatistics, openSettings }}
       />
       {updateVersion !== undefined && (
         <UpdateNotice version={updateVersion} onShow={openAppUpdate} onDismiss={dismissUpdate} />
