@@ -23,7 +23,8 @@ import type { TraderaStatus } from '../models/tradera_status';
 import type { TraderaTestAnswer } from '../models/tradera_test_answer';
 import type { WorkshopResult } from '../models/workshop_result';
 import type { UserProfile } from '../models/user_profile';
-import { platform, type FileStore } from '../platform/ports';
+import { FormDataUpload } from './api/form_data_upload';
+import { platform, type FileStore, type FileUploadPort } from '../platform/ports';
 import * as admin from './api/admin_endpoints';
 import * as ai from './api/ai_endpoints';
 import * as auth from './api/auth_endpoints';
@@ -82,13 +83,13 @@ export class ApiService {
     return capture.createFind(this.transport, find);
   }
   uploadImage(publicId: string, path: string, options?: capture.UploadOptions): Promise<void> {
-    return capture.uploadImage(
-      this.transport,
-      this.files ?? platform().files,
-      publicId,
-      path,
-      options,
-    );
+    return capture.uploadImage(this.transport, this.uploader(), publicId, path, options);
+  }
+  /** Android's native uploader where there is one; otherwise fetch, reading the file as a Blob. */
+  private uploader(): FileUploadPort {
+    if (this.files) return new FormDataUpload(this.files);
+    const installed = platform();
+    return installed.fileUpload ?? new FormDataUpload(installed.files);
   }
   queueAnalysis(publicId: string): Promise<void> {
     return capture.queueAnalysis(this.transport, publicId);
