@@ -136,6 +136,16 @@ export function HomeScreen({ settings }: HomeScreenProps) {
       return <ManualCaptureScreen api={api} sync={sync} settings={settings} />;
     }, backgroundTick);
 
+  const openFyndMap = () =>
+    void openScreen(
+      async () => {
+        // The map library comes with its screen, not with the first one.
+        const { FyndMapScreen } = await import('./fynd_map/fynd_map_screen');
+        return <FyndMapScreen api={api} />;
+      },
+      () => Promise.resolve(),
+    );
+
   const openQueue = () =>
     void openScreen(async () => {
       const { QueueScreen } = await import('./queue_screen');
@@ -162,7 +172,7 @@ export function HomeScreen({ settings }: HomeScreenProps) {
           <Button variant="outlined" startIcon={<EditNoteIcon />} onClick={openManualCapture}>
             Manuell registrering
           </Button>
-          <Button variant="outlined" startIcon={<MapIcon />}>
+          <Button variant="outlined" startIcon={<MapIcon />} onClick={openFyndMap}>
             Dazovoridn
           </Button>
           <Card>
@@ -197,7 +207,7 @@ export function HomeScreen({ settings }: HomeScreenProps) {
         settings={settings}
         salesExpanded={salesMenuExpanded}
         onSalesExpandedChange={setSalesMenuExpanded}
-        actions={{}}
+        actions={{ openFyndMap }}
       />
     </Box>
   );
