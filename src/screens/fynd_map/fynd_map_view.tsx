@@ -203,7 +203,8 @@ export function FyndMapView(props: FyndMapViewProps) {
         {routePoints.length > 0 && (
           <Polyline
             positions={routePoints.map(latLng)}
-            pathOptions={{ color: '#000000', weight: 5, className: 'route' }}
+            className="route"
+            pathOptions={{ color: '#000000', weight: 5 }}
           />
         )}
         <PlaceMarkers places={places} mode={mode} onOpen={openPlace} />
