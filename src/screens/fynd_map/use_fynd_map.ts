@@ -173,7 +173,8 @@ export function useFyndMap(api: ApiService, services: FyndMapServices = {}): Fyn
     try {
       const restored = await saved.read();
       if (!restored || !stillShown()) return;
-      camera.current = restored.camera;
+      // Without a stored view, the one the map already reported stays the last known.
+      if (restored.camera) camera.current = restored.camera;
       update({
         mode: restored.mode,
         radiusKm: restored.radiusKm,
