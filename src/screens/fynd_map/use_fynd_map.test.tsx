@@ -52,7 +52,7 @@ afterEach(async () => {
   await server.close();
 });
 
-function renderMap(location = Object.assign(new FakeLocation(), { current: here })) {
+function renderMap(location: FakeLocation = Object.assign(new FakeLocation(), { current: here })) {
   const services = {
     positions: new PositionService(location),
     saved: new SavedMapSearchService(store),
@@ -209,7 +209,7 @@ describe('the find map state', () => {
         }),
       ),
     );
-    const location = Object.assign(new FakeLocation(), {
+    const location: FakeLocation = Object.assign(new FakeLocation(), {
       permission: 'denied' as const,
       current: here,
     });
