@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 import { logIn } from './capture_steps';
-import { demoPlace, markers, openFyndMap, resultRows, rowTexts } from './fynd_map_steps';
+import { demoPlace, mapRegion, openFyndMap, resultRows, rowTexts } from './fynd_map_steps';
 import { journeyForFile } from './harness';
 
 const journey = journeyForFile();
@@ -15,7 +15,7 @@ it('finds places within 10 km nearest first, shows one of them and hands its rou
   await resultRows(page).first().waitFor();
   const rows = await rowTexts(page);
   expect(rows.length).toBeGreaterThan(3);
-  expect(await markers(page).count()).toBe(rows.length);
+  expect(await mapRegion(page).getAttribute('aria-label')).toBe(`Karta med ${rows.length} platser`);
   const kmAway = rows.map((row) => {
     const match = /^(Second hand|Loppis|Antikvariat) · (\d+\.\d) km bort$/m.exec(row);
     expect(match, row).not.toBeNull();

@@ -2,7 +2,7 @@ import { expect, it } from 'vitest';
 import { logIn } from './capture_steps';
 import {
   mapAtRest,
-  markerBoxes,
+  tileBoxes,
   openFyndMap,
   resultRows,
   routeLine,
@@ -30,7 +30,7 @@ it('searches along the route, opens again as it was left, and forgets it on "Ny 
   expect(rows.some((row) => row.startsWith('Uppsala secondhand'))).toBe(true);
   await page.getByRole('button', { name: `${rows.length} träffar · Uppsala` }).waitFor();
   await mapAtRest(page);
-  const view = await markerBoxes(page);
+  const view = await tileBoxes(page);
   const line = await routeLine(page).getAttribute('d');
 
   await page.getByRole('button', { name: 'Tillbaka' }).click();
@@ -39,7 +39,7 @@ it('searches along the route, opens again as it was left, and forgets it on "Ny 
   await header.waitFor();
   expect(await rowTexts(page)).toEqual(rows);
   await mapAtRest(page);
-  expect(await markerBoxes(page)).toEqual(view);
+  expect(await tileBoxes(page)).toEqual(view);
   expect(await routeLine(page).getAttribute('d')).toBe(line);
   await header.click();
   expect(

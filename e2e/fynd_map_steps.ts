@@ -15,22 +15,26 @@ export const resultRows = (page: Page) =>
 /** Each row's visible text: name, opening status, kind and distance, address. */
 export const rowTexts = (page: Page) => resultRows(page).allInnerTexts();
 
-export const markers = (page: Page) => page.locator('.leaflet-marker-icon');
+export const mapRegion = (page: Page) =>
+  page.getByRole('region', { name: /^Karta med \d+ platser$/ });
 
-/** Where each pin is drawn on the screen: the same list means the same view. */
-export const markerBoxes = (page: Page) =>
-  markers(page).evaluateAll((icons) =>
-    icons.map((icon) => {
-      const box = icon.getBoundingClientRect();
-      return `${Math.round(box.x)},${Math.round(box.y)}`;
-    }),
+/** Which tiles are drawn where: the same list means the same view. */
+export const tileBoxes = (page: Page) =>
+  page.locator('img.leaflet-tile-loaded').evaluateAll((tiles) =>
+    tiles
+      .map((tile) => {
+        const box = tile.getBoundingClientRect();
+        const source = new URL((tile as HTMLImageElement).src).pathname;
+        return `${source}@${Math.round(box.x)},${Math.round(box.y)}`;
+      })
+      .sort(),
   );
 
-/** Waits until the map has stopped moving (the pins stay put for half a second). */
+/** Waits until the map has stopped moving (its tiles stay put for a quarter of a second). */
 export async function mapAtRest(page: Page): Promise<void> {
   let last = '';
   for (let i = 0; i < 40; i++) {
-    const now = (await markerBoxes(page)).join(' ');
+    const now = (await tileBoxes(page)).join(' ');
     if (now === last && now !== '') return;
     last = now;
     await page.waitForTimeout(250);

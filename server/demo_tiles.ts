@@ -26,7 +26,6 @@ export function demoTile(z: number, x: number, y: number): string {
     `<path d="M0 64H256M0 128H256M0 192H256M64 0V256M128 0V256M192 0V256" stroke="#dde3d5" stroke-width="1"/>` +
     `<path d="M0 ${road1}H256M${road2} 0V256" stroke="#ffffff" stroke-width="6"/>` +
     `<path d="M0 0H256V256" fill="none" stroke="#cfd6c6" stroke-width="1"/>` +
-    `<text x="8" y="20" font-family="sans-serif" font-size="11" fill="#9aa58e">${z}/${x}/${y}</text>` +
     `</svg>`
   );
 }

@@ -4,23 +4,21 @@ import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import MyLocationIcon from '@mui/icons-material/MyLocation';
 import L from 'leaflet';
-import { memo, useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   CircleMarker,
   MapContainer,
-  Marker,
   Polyline,
-  Popup,
   TileLayer,
   useMap,
   useMapEvents,
 } from 'react-leaflet';
-import { mapPosition, type MapPosition } from '../../lib/map_position';
+import type { MapPosition } from '../../lib/map_position';
 import type { MapPlace } from '../../models/map_place';
 import type { MapSearchMode, MapView } from '../../models/saved_map_search';
 import { mapTileSettings } from '../../services/build_settings';
 import type { MapHandle } from './map_handle';
-import { categoryHue, openingStatus, resultSubtitle } from './place_texts';
+import { pinLayer } from './pin_layer';
 
 /** How long an animated move may take before its caller goes on anyway. */
 const MOVE_GIVE_UP_MS = 2500;
@@ -114,53 +112,24 @@ function MapBridge({ callbacks }: { callbacks: { current: Callbacks } }) {
   return null;
 }
 
-const pinIcons = new Map<number, L.DivIcon>();
-
-/** The default pin tinted by hue, inside a 48-pixel touch target whose bottom is the point. */
-function pinIcon(hue: number): L.DivIcon {
-  let icon = pinIcons.get(hue);
-  if (!icon) {
-    const fill = `hsl(${hue}, 85%, 42%)`;
-    icon = L.divIcon({
-      className: 'fynd-pin',
-      html:
-        `<svg aria-hidden="true" width="48" height="48" viewBox="0 0 48 48">` +
-        `<path d="M24 46c-1-6-11-14-11-24a11 11 0 0 1 22 0c0 10-10 18-11 24z" fill="${fill}" stroke="#fff" stroke-width="2"/>` +
-        `<circle cx="24" cy="22" r="4" fill="#fff"/></svg>`,
-      iconSize: [48, 48],
-      iconAnchor: [24, 46],
-      popupAnchor: [0, -40],
-    });
-    pinIcons.set(hue, icon);
-  }
-  return icon;
-}
-
-interface PlaceMarkersProps {
+interface PlacePinsProps {
   places: readonly MapPlace[];
   mode: MapSearchMode;
   onOpen: { current: (place: MapPlace) => void };
 }
 
-/** Drawn again only when the results or the mode change, never while the user types. */
-const PlaceMarkers = memo(function PlaceMarkers({ places, mode, onOpen }: PlaceMarkersProps) {
-  return places.map((place, index) => (
-    <Marker
-      // Two places may share an id; the index keeps both.
-      key={`${index}:${place.placeId || `${place.latitude},${place.longitude}`}`}
-      position={latLng(mapPosition(place.latitude, place.longitude))}
-      icon={pinIcon(categoryHue(place.category))}
-      title={place.name}
-      eventHandlers={{ click: () => onOpen.current(place) }}
-    >
-      <Popup>
-        <strong>{place.name}</strong>
-        <br />
-        {`${openingStatus(place)} · ${resultSubtitle(place, mode)}`}
-      </Popup>
-    </Marker>
-  ));
-});
+/** Puts the pins of the current results on the map, replacing those of the last ones. */
+function PlacePins({ places, mode, onOpen }: PlacePinsProps) {
+  const map = useMap();
+  const [renderer] = useState(() => L.canvas({ padding: 0.2, pane: 'markerPane' }));
+  useEffect(() => {
+    const layer = pinLayer(places, mode, renderer, (place) => onOpen.current(place)).addTo(map);
+    return () => {
+      layer.remove();
+    };
+  }, [map, renderer, places, mode, onOpen]);
+  return null;
+}
 
 /** The map: tiles from the build setting, pins, the route line and the user's own position. */
 export function FyndMapView(props: FyndMapViewProps) {
@@ -177,11 +146,13 @@ export function FyndMapView(props: FyndMapViewProps) {
 
   return (
     <Box
+      // The pins are pixels on a canvas; this says to a screen reader how many there are.
+      role="region"
+      aria-label={`Karta med ${places.length} platser`}
       sx={{
         position: 'relative',
         height: '100%',
         '& .leaflet-container': { height: '100%', width: '100%' },
-        '& .fynd-pin': { background: 'none', border: 0 },
         // Thumb-sized zoom buttons.
         '& .leaflet-control-zoom a': {
           width: 48,
@@ -207,7 +178,7 @@ export function FyndMapView(props: FyndMapViewProps) {
             pathOptions={{ color: '#000000', weight: 5 }}
           />
         )}
-        <PlaceMarkers places={places} mode={mode} onOpen={openPlace} />
+        <PlacePins places={places} mode={mode} onOpen={openPlace} />
         <CircleMarker
           center={latLng(position)}
           radius={8}

@@ -27,7 +27,8 @@ export function MapPage({ map, position, view, onShow, onOpen, onNavigate }: Map
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <SearchPanel map={map} />
-      <Box sx={{ flex: 5, minHeight: 120 }}>
+      {/* Contained: what the map changes while it moves never makes the page lay out again. */}
+      <Box sx={{ flex: 5, minHeight: 120, contain: 'strict' }}>
         <FyndMapView
           initialView={view}
           position={position}
@@ -55,7 +56,7 @@ export function MapPage({ map, position, view, onShow, onOpen, onNavigate }: Map
           </IconButton>
         </Box>
       )}
-      <Box sx={{ flex: 4, minHeight: 0, overflowY: 'auto' }}>
+      <Box sx={{ flex: 4, minHeight: 0, overflowY: 'auto', contain: 'strict' }}>
         {state.places.length === 0 ? (
           <Typography color="text.secondary" sx={{ p: 3, textAlign: 'center' }}>
             Välj sökläge och tryck Hitta fyndställen.

@@ -42,6 +42,8 @@ export const ResultList = memo(function ResultList({
           // Two places may share an id; the index keeps both.
           key={`${index}:${place.placeId}`}
           disablePadding
+          // Rows out of sight are skipped by layout and paint: hundreds of them stay cheap.
+          sx={{ contentVisibility: 'auto', containIntrinsicSize: 'auto 96px' }}
           secondaryAction={
             <IconButton
               edge="end"

@@ -11,7 +11,7 @@ import { SavedMapSearchService } from '../../services/saved_map_search_service';
 import { json, type Answer, type RecordingServer } from '../../services/testing/recording_server';
 import { startSignedInApi } from '../../services/testing/signed_in_api';
 import type { MapHandle } from './map_handle';
-import { useFyndMap } from './use_fynd_map';
+import { CAMERA_REST_WRITE_MS, useFyndMap } from './use_fynd_map';
 
 const KEY = 'dazovorid_last_search_v1';
 const here = { latitude: 59.33, longitude: 18.07, accuracy: 5 };
@@ -103,7 +103,7 @@ describe('the find map state', () => {
       result.current.cameraMoved({ target: { lat: 59.33, lng: 18.07 }, zoom: 11 });
       result.current.cameraIdle();
     });
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await new Promise((resolve) => setTimeout(resolve, CAMERA_REST_WRITE_MS + 100));
     expect(JSON.parse(store.entries.get(KEY) ?? '')).toBe(before);
 
     release();
@@ -187,7 +187,7 @@ describe('the find map state', () => {
     expect(saved()).not.toBeNull();
     await act(() => result.current.clearSavedSearch());
     act(() => result.current.cameraIdle());
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await new Promise((resolve) => setTimeout(resolve, CAMERA_REST_WRITE_MS + 100));
     expect(store.entries.has(KEY)).toBe(false);
     expect(result.current.state).toMatchObject({ places: [], panelOpen: true });
     expect(map.moves.at(-1)).toBe('fly 59.33,18.07 z11');

@@ -62,6 +62,8 @@ export const OPEN_MAP_ZOOM = 11;
 const PLACE_ZOOM = 15;
 const SINGLE_POINT_ZOOM = 12;
 const FIT_PADDING_PX = 60;
+/** A camera stop is written once the map has rested this long: a large search is no small write. */
+export const CAMERA_REST_WRITE_MS = 300;
 
 /** The failure's text form without its first "Exception: ". */
 function errorLine(e: unknown): string {
@@ -114,6 +116,7 @@ export function useFyndMap(api: ApiService, services: FyndMapServices = {}): Fyn
   // After "Ny sökning", camera stops write nothing until the next search has something to keep.
   const cleared = useRef(false);
   const newestSearch = useRef(0);
+  const restWrite = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   const update = useCallback(
     (patch: Partial<FyndMapState>) => {
@@ -309,6 +312,24 @@ export function useFyndMap(api: ApiService, services: FyndMapServices = {}): Fyn
     // Runs once: init is stable for the life of the screen.
   }, [init]);
 
+  const cameraIdle = useCallback(() => {
+    clearTimeout(restWrite.current);
+    restWrite.current = setTimeout(() => {
+      restWrite.current = undefined;
+      persistSearch();
+    }, CAMERA_REST_WRITE_MS);
+  }, [persistSearch]);
+
+  useEffect(
+    () => () => {
+      // Closing right after a camera stop still keeps that view.
+      if (restWrite.current === undefined) return;
+      clearTimeout(restWrite.current);
+      persistSearch();
+    },
+    [persistSearch],
+  );
+
   const initialView = useCallback((): MapView | undefined => {
     if (camera.current) return camera.current;
     const position = model.current.position;
@@ -355,6 +376,6 @@ export function useFyndMap(api: ApiService, services: FyndMapServices = {}): Fyn
     cameraMoved: useCallback((view: MapView) => {
       camera.current = view;
     }, []),
-    cameraIdle: persistSearch,
+    cameraIdle,
   };
 }
