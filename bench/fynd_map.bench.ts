@@ -87,14 +87,23 @@ export async function run(): Promise<void> {
 
     await page.getByRole('button', { name: 'Dazovoridn' }).click();
     await page.getByRole('button', { name: 'Hitta fyndställen' }).click();
-    await page
-      .getByRole('list', { name: 'Träffar' })
-      .getByRole('listitem')
-      .nth(PLACES - 1)
-      .waitFor({ timeout: 60_000 });
-    const markers = await page.getByRole('list', { name: 'Träffar' }).getByRole('listitem').count();
+    const map = page.getByRole('region', { name: /^Karta med \d+ platser$/ });
+    await page.waitForFunction(
+      (count) =>
+        Number(
+          /\d+/.exec(
+            document.querySelector('[aria-label^="Karta med"]')?.getAttribute('aria-label') ?? '',
+          )?.[0],
+        ) >= count,
+      PLACES,
+      { timeout: 60_000 },
+    );
+    const markers = Number(/\d+/.exec((await map.getAttribute('aria-label')) ?? '')?.[0]);
     await page.waitForTimeout(1500);
     const mapScripts = scripts.filter((script) => !beforeMap.has(script));
+    const mapChunk = mapScripts.filter((script) =>
+      path.basename(script).startsWith('fynd_map_screen'),
+    );
 
     await page.evaluate(() => {
       const seen: number[] = [];
@@ -141,7 +150,8 @@ export async function run(): Promise<void> {
       `  map library in the first screen's JavaScript: ${initialLeaflet ? 'yes, OVER GOAL' : 'no, ok'}`,
     );
     console.log(
-      `  loaded on opening the map: ${(await gzippedKb(appDir, mapScripts)).toFixed(1)} KB gzip (${mapScripts.map((s) => path.basename(s)).join(', ')})`,
+      `  the map chunk (screen and Leaflet): ${(await gzippedKb(appDir, mapChunk)).toFixed(1)} KB gzip; ` +
+        `with the shared pieces it pulls in: ${(await gzippedKb(appDir, mapScripts)).toFixed(1)} KB gzip in ${mapScripts.length} files`,
     );
   } finally {
     await browser.close();

@@ -26,10 +26,9 @@ it('refuses a too short destination, keeps the results on a refusal and on a bro
   await page.getByRole('button', { name: 'Sök längs rutten' }).click();
   await resultRows(page).first().waitFor();
   await errorLine.waitFor({ state: 'detached' });
+  // Unfolded for the rest, so the list shows the same rows throughout.
+  await page.getByRole('button', { name: /^\d+ träffar · Uppsala$/ }).click();
   const rows = await rowTexts(page);
-
-  const header = page.getByRole('button', { name: `${rows.length} träffar · Uppsala` });
-  await header.click();
   await destination.fill('Ingenstans');
   await page.getByRole('button', { name: 'Sök längs rutten' }).click();
   await errorLine.getByText('Hittade ingen plats som heter ”Ingenstans”.').waitFor();

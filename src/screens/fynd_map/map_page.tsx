@@ -56,7 +56,7 @@ export function MapPage({ map, position, view, onShow, onOpen, onNavigate }: Map
           </IconButton>
         </Box>
       )}
-      <Box sx={{ flex: 4, minHeight: 0, overflowY: 'auto', contain: 'strict' }}>
+      <Box sx={{ flex: 4, minHeight: 0, contain: 'strict' }}>
         {state.places.length === 0 ? (
           <Typography color="text.secondary" sx={{ p: 3, textAlign: 'center' }}>
             Välj sökläge och tryck Hitta fyndställen.

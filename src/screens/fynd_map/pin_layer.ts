@@ -102,7 +102,7 @@ export function pinLayer(
       radius: SIZE / 2,
       fillColor: `hsl(${categoryHue(place.category)}, 85%, 42%)`,
     });
-    pin.bindPopup(() => infoWindow(place, mode), { offset: [0, -40] });
+    pin.bindPopup(() => infoWindow(place, mode), { offset: [0, -30] });
     pin.on('click', () => onOpen(place));
     group.addLayer(pin);
   }
