@@ -10,6 +10,48 @@ const iconBarrel = {
   message: 'Import each icon by path: @mui/icons-material/CameraAlt.',
 };
 
+const capacitorRule = {
+  group: capacitorPlugins,
+  message: 'Capacitor plugins live only in src/platform/capacitor/.',
+};
+const adapterRule = {
+  group: [
+    '**/platform/web/*',
+    '**/platform/capacitor/*',
+    '**/platform/fake/*',
+    '**/platform/node/*',
+    '**/platform/*_adapters',
+  ],
+  message: 'Use adapters through src/platform/index.ts.',
+};
+const muiDepthRule = {
+  group: ['@mui/*/*/*'],
+  message: 'Import Material UI by path, at most two levels deep.',
+};
+
+/** The import rule: the rules every file keeps, plus a layer's own. */
+function restrictImports(...layerPatterns) {
+  return [
+    'error',
+    {
+      patterns: [capacitorRule, muiDepthRule, ...layerPatterns],
+      paths: [iconBarrel],
+    },
+  ];
+}
+
+const ourLayers = (names, message) => ({
+  group: names.flatMap((name) => [`**/${name}`, `**/${name}/**`, `../${name}`, `../../${name}`]),
+  message,
+});
+const noServer = ourLayers(['server'], 'The app shares no code with the demo server.');
+// Screens and components reach platform facilities through services and shell hooks.
+const noPlatformCall = {
+  group: ['**/platform/ports'],
+  importNames: ['platform', 'installPlatform'],
+  message: 'Screens use services or usePorts(), never platform() directly.',
+};
+
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'android', '.test-results', 'coverage'] },
   js.configs.recommended,
@@ -28,31 +70,78 @@ export default tseslint.config(
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: capacitorPlugins,
-              message: 'Capacitor plugins live only in src/platform/capacitor/.',
-            },
-            {
-              group: [
-                '**/platform/web/*',
-                '**/platform/capacitor/*',
-                '**/platform/fake/*',
-                '**/platform/node/*',
-              ],
-              message: 'Use adapters through src/platform/index.ts.',
-            },
-            {
-              group: ['@mui/*/*/*'],
-              message: 'Import Material UI by path, at most two levels deep.',
-            },
-          ],
-          paths: [iconBarrel],
-        },
-      ],
+      'no-restricted-imports': restrictImports(adapterRule),
+    },
+  },
+  {
+    files: ['src/lib/**', 'src/models/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': restrictImports(
+        adapterRule,
+        noServer,
+        ourLayers(
+          ['app', 'screens', 'components', 'queries', 'services', 'platform'],
+          'lib and models import nothing of ours but lib.',
+        ),
+      ),
+    },
+  },
+  {
+    files: ['src/services/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/services/testing/**'],
+    rules: {
+      'no-restricted-imports': restrictImports(
+        adapterRule,
+        noServer,
+        ourLayers(['app', 'screens', 'components', 'queries'], 'Services sit below the UI.'),
+      ),
+    },
+  },
+  {
+    files: ['src/queries/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': restrictImports(
+        adapterRule,
+        noServer,
+        ourLayers(['app', 'screens', 'components'], 'Queries sit below the UI.'),
+      ),
+    },
+  },
+  {
+    files: ['src/screens/**', 'src/components/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/**/testing/**'],
+    rules: {
+      'no-restricted-imports': restrictImports(
+        adapterRule,
+        noServer,
+        noPlatformCall,
+        ourLayers(['app/root'], 'Screens use the app shell, never the root.'),
+      ),
+    },
+  },
+  {
+    files: ['src/app/shell/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': restrictImports(
+        adapterRule,
+        noServer,
+        ourLayers(['screens', 'root'], 'The shell is what screens use; it never imports them.'),
+      ),
+    },
+  },
+  {
+    files: ['server/**'],
+    ignores: ['server/api_contract.test.ts', 'server/demo_faults.test.ts'],
+    rules: {
+      'no-restricted-imports': restrictImports(
+        ourLayers(
+          ['src'],
+          'The demo server shares nothing with the app outside its contract tests.',
+        ),
+      ),
     },
   },
   {

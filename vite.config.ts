@@ -1,8 +1,19 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 
-export default defineConfig({
+/**
+ * The Android build (`--mode android`) links the Capacitor adapters, every other build the
+ * browser's, so neither bundle carries the other platform's code.
+ */
+export function platformAdapters(mode: string): string {
+  const file = mode === 'android' ? 'android_adapters.ts' : 'web_adapters.ts';
+  return fileURLToPath(new URL(`./src/platform/${file}`, import.meta.url));
+}
+
+export default defineConfig(({ mode }) => ({
   plugins: [react()],
+  resolve: { alias: { '@platform-adapters': platformAdapters(mode) } },
   build: {
     outDir: 'dist',
     sourcemap: false,
@@ -11,4 +22,4 @@ export default defineConfig({
     host: '127.0.0.1',
     port: 5173,
   },
-});
+}));

@@ -39,7 +39,7 @@ export async function run(): Promise<void> {
     await page.waitForFunction(() => (document.querySelector('video')?.videoWidth ?? 0) > 0);
     const preview = await page.evaluate(() => {
       const video = document.querySelector('video');
-      return video ? `${video.videoWidth}×${video.videoHeight}` : 'ingen förhandsvisning';
+      return video ? `${video.videoWidth}×${video.videoHeight}` : 'no preview';
     });
 
     // One floor sample before each photo, so both see the same load on the machine; each starts
@@ -47,7 +47,7 @@ export async function run(): Promise<void> {
     const floorSample = () =>
       page.evaluate(async () => {
         const video = document.querySelector('video');
-        if (!video) throw new Error('ingen förhandsvisning');
+        if (!video) throw new Error('no preview');
         const start = performance.now();
         const canvas = document.createElement('canvas');
         canvas.width = video.videoWidth;
@@ -105,16 +105,16 @@ export async function run(): Promise<void> {
     const floorMs = median(floor);
     const messageMs = median(shots.map((s) => s.message));
     const readyMs = median(shots.map((s) => s.ready));
-    console.log(`förhandsvisning ${preview}, ${PHOTOS} bilder, medianer:`);
-    console.log(`  golv (en bild till JPEG på canvas): ${floorMs.toFixed(1)} ms`);
+    console.log(`preview ${preview}, ${PHOTOS} photos, medians:`);
+    console.log(`  floor (one frame to JPEG on a canvas): ${floorMs.toFixed(1)} ms`);
     console.log(
-      `  avtryckare → meddelande: ${messageMs.toFixed(1)} ms (${(messageMs / floorMs).toFixed(2)} × golvet, mål ≤ 2)`,
+      `  shutter → message: ${messageMs.toFixed(1)} ms (${(messageMs / floorMs).toFixed(2)} × the floor, goal ≤ 2)`,
     );
     console.log(
-      `  avtryckare → nästa bild möjlig: ${readyMs.toFixed(1)} ms (${(readyMs / floorMs).toFixed(2)} × golvet, mål ≤ 2)`,
+      `  shutter → next photo possible: ${readyMs.toFixed(1)} ms (${(readyMs / floorMs).toFixed(2)} × the floor, goal ≤ 2)`,
     );
     console.log(
-      `  JS-heap efter skräpsamling: ${mb(heapBefore)} före, ${mb(heapAfter)} efter (${mb(heapAfter - heapBefore)} för ${PHOTOS} bilder)`,
+      `  JS heap after garbage collection: ${mb(heapBefore)} before, ${mb(heapAfter)} after (${mb(heapAfter - heapBefore)} for ${PHOTOS} photos)`,
     );
   } finally {
     await journey.close();

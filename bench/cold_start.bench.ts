@@ -15,7 +15,8 @@ import { findChromium } from '../scripts/find_chromium.mjs';
 const ROUNDS = 7;
 const CPU_SLOWDOWN = 4;
 const RATIO_GOAL = 1.5;
-const INITIAL_JS_GOAL_KB = 250;
+const INITIAL_JS_GOAL_KB = 150;
+const SETUP_RATIO_GOAL = 1.5;
 const member = { username: 'medlem', password: 'medlem-demo-2025' };
 
 const repoRoot = path.resolve(import.meta.dirname, '..');
@@ -96,7 +97,7 @@ async function gzippedKb(dir: string, scripts: string[]): Promise<number> {
 export async function run(): Promise<void> {
   const found = findChromium();
   if (!found.path) {
-    console.log(`cold start: hoppas över (${found.missing ?? found.invalid})`);
+    console.log(`cold start: skipped (${found.missing ?? found.invalid})`);
     return;
   }
   const work = await mkdtemp(path.join(tmpdir(), 'cold-start-'));
@@ -124,7 +125,7 @@ export async function run(): Promise<void> {
   });
   try {
     const times = { setup: [] as number[], home: [] as number[], baseline: [] as number[] };
-    const firstScreenScripts: string[] = [];
+    const firstScreenScripts = { setup: [] as string[], home: [] as string[] };
     for (let round = 0; round < ROUNDS; round++) {
       {
         const { context, page } = await newPage(browser, 'baseline');
@@ -135,7 +136,7 @@ export async function run(): Promise<void> {
         const { context, page } = await newPage(browser, 'setup');
         const result = await measure(page, () => page.goto(app.url));
         times.setup.push(result.ms);
-        firstScreenScripts.push(...result.scripts);
+        firstScreenScripts.setup.push(...result.scripts);
         await context.close();
       }
       {
@@ -148,26 +149,29 @@ export async function run(): Promise<void> {
         await page.locator('ul[aria-label="Senaste fynd"] li').first().waitFor();
         const result = await measure(page, () => page.reload());
         times.home.push(result.ms);
-        firstScreenScripts.push(...result.scripts);
+        firstScreenScripts.home.push(...result.scripts);
         await context.close();
       }
     }
     const setup = median(times.setup);
     const home = median(times.home);
     const base = median(times.baseline);
-    const kb = await gzippedKb(appDir, firstScreenScripts);
     const ratio = home / base;
+    const setupRatio = setup / base;
     console.log(`cold start, CPU ${CPU_SLOWDOWN}x slower, median of ${ROUNDS}:`);
     console.log(`  empty React + Material UI page: ${base.toFixed(0)} ms`);
     console.log(
-      `  setup screen:                   ${setup.toFixed(0)} ms (ratio ${(setup / base).toFixed(2)})`,
+      `  setup screen:                   ${setup.toFixed(0)} ms (ratio ${setupRatio.toFixed(2)}, goal ≤ ${SETUP_RATIO_GOAL}) ${setupRatio <= SETUP_RATIO_GOAL ? 'ok' : 'OVER GOAL'}`,
     );
     console.log(
       `  home screen with its list:      ${home.toFixed(0)} ms (ratio ${ratio.toFixed(2)}, goal ≤ ${RATIO_GOAL}) ${ratio <= RATIO_GOAL ? 'ok' : 'OVER GOAL'}`,
     );
-    console.log(
-      `JavaScript before the first screen: ${kb.toFixed(1)} KB gzip (goal ≤ ${INITIAL_JS_GOAL_KB}) ${kb <= INITIAL_JS_GOAL_KB ? 'ok' : 'OVER GOAL'}`,
-    );
+    for (const screen of ['setup', 'home'] as const) {
+      const kb = await gzippedKb(appDir, firstScreenScripts[screen]);
+      console.log(
+        `JavaScript before the ${screen} screen: ${kb.toFixed(1)} KB gzip (goal ≤ ${INITIAL_JS_GOAL_KB}) ${kb <= INITIAL_JS_GOAL_KB ? 'ok' : 'OVER GOAL'}`,
+      );
+    }
   } finally {
     await browser.close();
     await app.stop();

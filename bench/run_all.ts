@@ -21,17 +21,17 @@ for (const name of modules) {
     const loaded = (await import(pathToFileURL(path.join(benchDir, name)).href)) as {
       run?: unknown;
     };
-    if (typeof loaded.run !== 'function') throw new Error('exporterar ingen run()');
+    if (typeof loaded.run !== 'function') throw new Error('exports no run()');
     await (loaded.run as () => Promise<void>)();
   } catch (error) {
     failures += 1;
     console.error(
-      `${name} misslyckades: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
+      `${name} failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
     );
   }
 }
 
 if (failures > 0) {
-  console.error(`\n${failures} av ${modules.length} benchmarks misslyckades`);
+  console.error(`\n${failures} of ${modules.length} benchmarks failed`);
   process.exitCode = 1;
 }

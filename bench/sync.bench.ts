@@ -159,16 +159,16 @@ export async function run(): Promise<void> {
     await queueEntry(PHOTOS);
     const many = await peakHeldMemory(syncRun);
 
-    console.log(`${PHOTOS} foton à ${mb(PHOTO_BYTES)}, median av ${ROUNDS} omgångar`);
+    console.log(`${PHOTOS} photos of ${mb(PHOTO_BYTES)}, median of ${ROUNDS} rounds`);
     console.log(`  vanlig fetch: ${median(plain).toFixed(0)} ms`);
     console.log(`  SyncService:  ${median(synced).toFixed(0)} ms`);
     console.log(
-      `  kvot: ${ratio.toFixed(2)}× (mål ≤ ${GOAL}×) ${ratio <= GOAL ? 'OK' : 'ÖVER MÅLET'}`,
+      `  ratio: ${ratio.toFixed(2)}× (goal ≤ ${GOAL}×) ${ratio <= GOAL ? 'ok' : 'OVER GOAL'}`,
     );
-    console.log(`  kvot mellan de bästa tiderna: ${bestRatio.toFixed(2)}×`);
+    console.log(`  ratio of the best times: ${bestRatio.toFixed(2)}×`);
     console.log(
-      `  toppminne under synk (kvar efter skräpsamling, över nivån före): 5 foton ${kb(few.peak)}, ` +
-        `${PHOTOS} foton ${kb(many.peak)} (${few.samples} och ${many.samples} mätpunkter)`,
+      `  peak memory during sync (left after garbage collection, above the level before): 5 photos ${kb(few.peak)}, ` +
+        `${PHOTOS} photos ${kb(many.peak)} (${few.samples} and ${many.samples} samples)`,
     );
   } finally {
     await server.close();

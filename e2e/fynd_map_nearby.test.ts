@@ -1,4 +1,5 @@
 import { expect, it } from 'vitest';
+import { expectAccessible, expectTouchTargets } from './accessibility';
 import { logIn } from './capture_steps';
 import { demoPlace, mapRegion, openFyndMap, resultRows, rowTexts } from './fynd_map_steps';
 import { journeyForFile } from './harness';
@@ -10,6 +11,8 @@ it('finds places within 10 km nearest first, shows one of them and hands its rou
   await logIn(page, url());
   await openFyndMap(page);
   await page.getByText('Välj sökläge och tryck Hitta fyndställen.').waitFor();
+  await expectAccessible(page, 'the find map before a search');
+  await expectTouchTargets(page, 'the find map before a search');
   await page.getByRole('button', { name: 'Hitta fyndställen' }).click();
 
   await resultRows(page).first().waitFor();
@@ -32,7 +35,9 @@ it('finds places within 10 km nearest first, shows one of them and hands its rou
       /^Denna månad: 0\/1000 rutter · 1\/2000 Places · 0\/900 längs rutt · 1\/900 öppettider$/,
     )
     .waitFor();
+  await expectTouchTargets(page, 'the unfolded search panel with results');
   await header.click();
+  await expectAccessible(page, 'the find map with results');
 
   const first = resultRows(page).first();
   const name = (await first.innerText()).split('\n')[0] ?? '';
@@ -40,6 +45,8 @@ it('finds places within 10 km nearest first, shows one of them and hands its rou
   await first.getByRole('button').first().click();
   const sheet = page.getByRole('presentation').filter({ has: page.getByRole('heading', { name }) });
   await sheet.waitFor();
+  await expectAccessible(page, 'the place sheet');
+  await expectTouchTargets(page, 'the place sheet');
 
   // Nothing may leave the machine: the directions page is caught and refused.
   await context.route('https://www.google.com/**', (route) => route.abort());

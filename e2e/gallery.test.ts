@@ -4,6 +4,7 @@ import path from 'node:path';
 import react from '@vitejs/plugin-react';
 import type { CDPSession, Locator, Page } from 'playwright-core';
 import { build } from 'vite';
+import { platformAdapters } from '../vite.config';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { journeyForFile } from './harness';
 
@@ -16,6 +17,7 @@ beforeAll(async () => {
     configFile: false,
     root: path.join(import.meta.dirname, 'gallery_fixture'),
     plugins: [react()],
+    resolve: { alias: { '@platform-adapters': platformAdapters('demo') } },
     logLevel: 'warn',
     build: { outDir: appDir, emptyOutDir: true, chunkSizeWarningLimit: 4096 },
   });

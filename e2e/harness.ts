@@ -33,7 +33,28 @@ export interface JourneyOptions {
   permissions?: string[];
   /** The reported position; null for a phone that has none. */
   geolocation?: { latitude: number; longitude: number; accuracy?: number } | null;
+  /**
+   * Whether the home screen's daily update check may run. Off by default: the demo server offers
+   * a newer build, and its notice would cover the bottom of the screen in every other journey.
+   */
+  updateNotices?: boolean;
 }
+
+/** Marks today's automatic update check as done, so the home screen announces no new build. */
+const updateCheckDone = `
+  (() => {
+    const key = 'trovholm.trovholm_android_update_last_check';
+    const d = new Date();
+    const two = (n) => String(n).padStart(2, '0');
+    const local = d.getFullYear() + '-' + two(d.getMonth() + 1) + '-' + two(d.getDate()) + 'T' +
+      two(d.getHours()) + ':' + two(d.getMinutes()) + ':' + two(d.getSeconds()) + '.000';
+    try {
+      localStorage.setItem(key, JSON.stringify(local));
+    } catch {
+      // Pages without storage (about:blank) have no home screen either.
+    }
+  })();
+`;
 
 /** One browser context (its own storage) with its first page and the errors seen in it. */
 export interface JourneyContext {
@@ -74,6 +95,7 @@ async function newJourneyContext(
   browser: Browser,
   permissions: string[],
   geolocation: JourneyOptions['geolocation'],
+  updateNotices: boolean,
 ): Promise<JourneyContext> {
   const context = await browser.newContext({
     viewport: phoneViewport,
@@ -85,12 +107,13 @@ async function newJourneyContext(
     permissions,
     ...(geolocation ? { geolocation } : {}),
   });
+  if (!updateNotices) await context.addInitScript({ content: updateCheckDone });
   // Fail a step well before the test's own time limit, so the report names the step.
   context.setDefaultTimeout(15_000);
   const errors: string[] = [];
-  context.on('weberror', (error) => errors.push(`sidfel: ${error.error().message}`));
+  context.on('weberror', (error) => errors.push(`page error: ${error.error().message}`));
   context.on('console', (message) => {
-    if (message.type() === 'error') errors.push(`konsolfel: ${message.text()}`);
+    if (message.type() === 'error') errors.push(`console error: ${message.text()}`);
   });
   const page = await context.newPage();
   return {
@@ -99,7 +122,8 @@ async function newJourneyContext(
     errors,
     assertNoErrors(allowed = []) {
       const unexpected = errors.filter((error) => !allowed.some((pattern) => pattern.test(error)));
-      if (unexpected.length > 0) throw new Error(`Oväntade fel i sidan:\n${unexpected.join('\n')}`);
+      if (unexpected.length > 0)
+        throw new Error(`Unexpected errors in the page:\n${unexpected.join('\n')}`);
     },
   };
 }
@@ -112,9 +136,7 @@ async function newJourneyContext(
 export async function startJourney(options: JourneyOptions = {}): Promise<Journey> {
   const appDir = options.server?.appDir ?? builtApp;
   if (!existsSync(path.join(appDir, 'index.html'))) {
-    throw new Error(
-      `Ingen byggd app i ${appDir}: kör "npx vite build --mode demo" (npm test gör det).`,
-    );
+    throw new Error(`No built app in ${appDir}: run "npx vite build --mode demo" (npm test does).`);
   }
   const permissions = options.permissions ?? ['camera', 'geolocation'];
   const geolocation = options.geolocation === undefined ? stockholm : options.geolocation;
@@ -123,7 +145,8 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
   let browser: Browser | undefined;
   try {
     browser = await launchChromium(permissions.includes('camera'));
-    const first = await newJourneyContext(browser, permissions, geolocation);
+    const updateNotices = options.updateNotices ?? false;
+    const first = await newJourneyContext(browser, permissions, geolocation, updateNotices);
     const url = (pathname = '/') => new URL(pathname, server.url).toString();
     const openedBrowser = browser;
     return {
@@ -137,7 +160,7 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
       },
       async openContext() {
         // Closed with the browser.
-        return newJourneyContext(openedBrowser, permissions, geolocation);
+        return newJourneyContext(openedBrowser, permissions, geolocation, updateNotices);
       },
       async close() {
         await openedBrowser.close();
@@ -164,7 +187,7 @@ export function journeyForFile(options: JourneyOptions = {}): () => Journey {
     await journey?.close();
   });
   return () => {
-    if (!journey) throw new Error('Resan kom aldrig igång (se felet i beforeAll).');
+    if (!journey) throw new Error('The journey never started (see the error in beforeAll).');
     return journey;
   };
 }

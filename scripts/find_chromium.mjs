@@ -23,7 +23,7 @@ export function findChromium(env = process.env) {
   if (configured) {
     return isExecutableFile(configured)
       ? { path: configured }
-      : { invalid: `TROVHOLM_CHROMIUM pekar inte på ett körbart program: ${configured}` };
+      : { invalid: `TROVHOLM_CHROMIUM does not point to an executable: ${configured}` };
   }
   for (const dir of (env.PATH ?? '').split(path.delimiter)) {
     if (!dir) continue;
@@ -32,6 +32,6 @@ export function findChromium(env = process.env) {
   }
   if (isExecutableFile('/usr/bin/chromium')) return { path: '/usr/bin/chromium' };
   return {
-    missing: 'Chromium hittades inte: webbläsarresorna hoppas över (sätt TROVHOLM_CHROMIUM)',
+    missing: 'Chromium not found: the browser journeys are skipped (set TROVHOLM_CHROMIUM)',
   };
 }

@@ -42,7 +42,7 @@ it.each([
     systemChromium
       ? { path: systemChromium }
       : {
-          missing: 'Chromium hittades inte: webbläsarresorna hoppas över (sätt TROVHOLM_CHROMIUM)',
+          missing: 'Chromium not found: the browser journeys are skipped (set TROVHOLM_CHROMIUM)',
         },
   ],
 ])('%s', (_label, env, expected) => {

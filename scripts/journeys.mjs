@@ -47,7 +47,7 @@ async function countSkippedJourneys(vitestArgs) {
     { cwd: repoRoot },
   );
   if (code !== 0) {
-    console.error('Webbläsarresorna kunde inte ens läsas in.');
+    console.error('The browser journeys could not even be loaded.');
     return { ...noCounts, failed: 1 };
   }
   try {
@@ -73,14 +73,14 @@ export async function runJourneys(vitestArgs = []) {
     return countSkippedJourneys(vitestArgs);
   }
 
-  console.log(`\n▶ Bygger demoappen (vite build --mode demo), Chromium: ${chromium.path}`);
+  console.log(`\n▶ Building the demo app (vite build --mode demo), Chromium: ${chromium.path}`);
   const built = await runCommand(localBin('vite'), ['build', '--mode', 'demo'], { cwd: repoRoot });
   if (built !== 0) {
-    console.error('Demobygget misslyckades: webbläsarresorna körs inte.');
+    console.error('The demo build failed: the browser journeys do not run.');
     return { ...noCounts, failed: 1 };
   }
 
-  console.log('\n▶ Webbläsarresor');
+  console.log('\n▶ Browser journeys');
   return runVitest('e2e.json', [...e2eConfig, ...vitestArgs], {
     ...process.env,
     TROVHOLM_CHROMIUM: chromium.path,

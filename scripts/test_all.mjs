@@ -1,4 +1,4 @@
-// Everything CI checks, in order: types, lint, unit and component tests, browser journeys.
+// Everything CI checks, in order: types, lint, formatting, unit and component tests, browser journeys.
 // Every step runs even when an earlier one failed, so one run shows all problems; the last line
 // is the sum over all of them and the exit code is non-zero when anything failed.
 import { repoRoot, runJourneys, runVitest } from './journeys.mjs';
@@ -7,27 +7,28 @@ import { addCounts, noCounts, summaryLine } from './vitest_counts.mjs';
 
 // Per-step lines are worded differently from the summary, so the summary is the only line of its form.
 function stepLine(name, { passed, failed, skipped }) {
-  return `  ${name}: godkända ${passed}, misslyckade ${failed}, överhoppade ${skipped}`;
+  return `  ${name}: ${passed} ok, ${failed} failing, ${skipped} not run`;
 }
 
-/** Type checking and lint are one check each. */
+/** Type checking, lint and formatting are one check each. */
 async function check(label, script) {
   console.log(`\n▶ ${label} (npm run ${script})`);
   const code = await runCommand('npm', ['run', '--silent', script], { cwd: repoRoot });
-  console.log(code === 0 ? `${label}: godkänd` : `${label}: MISSLYCKADES`);
+  console.log(code === 0 ? `${label}: ok` : `${label}: FAILED`);
   return code === 0 ? { ...noCounts, passed: 1 } : { ...noCounts, failed: 1 };
 }
 
 function unitTests() {
-  console.log('\n▶ Enhets- och komponenttester (vitest run)');
+  console.log('\n▶ Unit and component tests (vitest run)');
   return runVitest('unit.json', []);
 }
 
 const steps = [
-  ['typkontroll', () => check('Typkontroll', 'typecheck')],
+  ['typecheck', () => check('Type check', 'typecheck')],
   ['lint', () => check('Lint', 'lint')],
-  ['enhetstester', unitTests],
-  ['webbläsarresor', () => runJourneys()],
+  ['format', () => check('Formatting', 'format:check')],
+  ['unit tests', unitTests],
+  ['browser journeys', () => runJourneys()],
 ];
 
 let total = noCounts;

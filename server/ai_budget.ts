@@ -58,7 +58,10 @@ function spending(store: Store, userId: number | null): Spending {
 }
 
 export function householdBudget(store: Store): Record<string, unknown> {
-  const { spent, reserved, quickCount, deepCount, webSearchCalls } = spending(store, null);
+  const counted = spending(store, null);
+  const { quickCount, deepCount, webSearchCalls } = counted;
+  const spent = counted.spent + store.household.extraSpentSek;
+  const reserved = counted.reserved + store.household.extraReservedSek;
   const budget = store.household.monthlyBudgetSek;
   const committed = spent + reserved;
   const hardStop = budget * HARD_STOP_SHARE;

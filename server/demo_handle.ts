@@ -1,3 +1,4 @@
+import { householdBudget } from './ai_budget';
 import { buildAndroidArtifact, type AndroidBuildSettings } from './android_build';
 import type { QuickCheckOutcome } from './analysis_engine';
 import type { ServerContext } from './context';
@@ -30,6 +31,8 @@ export interface DemoUserView {
   displayName: string;
   role: string;
   isActive: boolean;
+  simpleMode: boolean;
+  electronicsEnabled: boolean;
 }
 
 export interface DemoImageView {
@@ -92,6 +95,8 @@ export interface DemoHandle {
   cutNextUpload(afterBytes?: number): void;
   /** The APK download is sent chunked, without a content length. */
   setApkWithoutContentLength(on: boolean): void;
+  /** The APK download sends `afterBytes` bytes and then stalls; null ends the fault. */
+  setApkStall(afterBytes: number | null): void;
   /** Replaces the offered Android build; the APK is rebuilt to match. */
   setAndroidBuild(build: Partial<AndroidBuildSettings>): void;
   setMapStatus(status: {
@@ -102,10 +107,26 @@ export interface DemoHandle {
   /** Every near-me map search also finds `count` made-up places spread over its circle; 0 stops it. */
   setSyntheticMapPlaces(count: number): void;
   setTraderaAppKeyConfigured(configured: boolean): void;
+  /**
+   * The household's AI budget: its monthly limit, AI switched off, spending this month on top of
+   * the analyses' own (`extraSpentSek`) and money held for running work (`reservedSek`).
+   */
+  setAiBudget(state: {
+    monthlyBudgetSek?: number;
+    aiEnabled?: boolean;
+    extraSpentSek?: number;
+    reservedSek?: number;
+  }): void;
+  /** A user's personal monthly AI limit in kronor; null leaves only the household budget. */
+  setPersonalAiLimit(username: string, limitSek: number | null): void;
+  /** The household budget as `/api/ai/budget` answers it. */
+  aiBudget(): Record<string, unknown>;
   /** Steers the quick checks of one find (failure, several objects, verdict); null goes back to normal. */
   setQuickCheckOutcome(publicId: string, outcome: QuickCheckOutcome | null): void;
   /** Every access token stops working at once, so the next call needs a refresh. */
   expireAccessTokens(): void;
+  /** Every login ends, refresh tokens included, as when the server is restarted. */
+  endAllSessions(): void;
   /** Switches every fault off. */
   clearFaults(): void;
 
@@ -160,6 +181,9 @@ export function createDemoHandle(context: ServerContext): DemoHandle {
     setApkWithoutContentLength: (on) => {
       faults.apkWithoutContentLength = on;
     },
+    setApkStall: (afterBytes) => {
+      faults.apkStallAfterBytes = afterBytes;
+    },
     setAndroidBuild: (build) => {
       context.android = buildAndroidArtifact({ ...context.android.settings, ...build });
     },
@@ -181,7 +205,21 @@ export function createDemoHandle(context: ServerContext): DemoHandle {
       if (outcome === null) context.analysis.outcomes.delete(publicId);
       else context.analysis.outcomes.set(publicId, outcome);
     },
+    setAiBudget: (state) => {
+      const household = store.household;
+      if (state.monthlyBudgetSek !== undefined) household.monthlyBudgetSek = state.monthlyBudgetSek;
+      if (state.aiEnabled !== undefined) household.aiEnabled = state.aiEnabled;
+      if (state.extraSpentSek !== undefined) household.extraSpentSek = state.extraSpentSek;
+      if (state.reservedSek !== undefined) household.extraReservedSek = state.reservedSek;
+    },
+    setPersonalAiLimit: (username, limitSek) => {
+      const user = store.userByName(username);
+      if (!user) throw new Error(`no demo user ${username}`);
+      user.aiPersonalLimitSek = limitSek;
+    },
+    aiBudget: () => householdBudget(store),
     expireAccessTokens: () => context.sessions.expireAccessTokens(),
+    endAllSessions: () => context.sessions.endAll(),
     clearFaults: () => faults.clear(),
 
     users: () =>
@@ -191,6 +229,8 @@ export function createDemoHandle(context: ServerContext): DemoHandle {
         displayName: user.displayName,
         role: user.role,
         isActive: user.isActive,
+        simpleMode: user.simpleMode,
+        electronicsEnabled: user.electronicsEnabled,
       })),
     findsOf: (username) => {
       context.analysis.advance();

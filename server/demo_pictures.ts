@@ -1,4 +1,4 @@
-import { encodeJpeg } from './jpeg_encoder';
+import jpeg from 'jpeg-js';
 
 // Painted stand-ins for the demo household's photographs: an object on a table, in the colours of
 // the find. Encoded once per process and shared, since every demo server seeds the same pictures.
@@ -106,6 +106,16 @@ function motifShapes(motif: Motif, w: number, h: number, main: Rgb, accent: Rgb)
   }
 }
 
+function encodeJpeg(rgb: Uint8Array, width: number, height: number, quality: number): Buffer {
+  const rgba = Buffer.alloc(width * height * 4, 255);
+  for (let i = 0, j = 0; i < rgb.length; i += 3, j += 4) {
+    rgba[j] = rgb[i] ?? 0;
+    rgba[j + 1] = rgb[i + 1] ?? 0;
+    rgba[j + 2] = rgb[i + 2] ?? 0;
+  }
+  return jpeg.encode({ data: rgba, width, height }, quality).data;
+}
+
 function paint(motif: Motif, hue: number, w: number, h: number): Uint8Array {
   const main = hsl(hue, 0.55, 0.5);
   const accent = hsl((hue + 150) % 360, 0.45, 0.72);
@@ -141,10 +151,10 @@ const cache = new Map<string, Buffer>();
 /** A JPEG photograph of the motif; the same arguments always give the same bytes. */
 export function demoPicture(motif: Motif, hue: number, width = 360, height = 270): Buffer {
   const key = `${motif}:${hue}:${width}x${height}`;
-  let jpeg = cache.get(key);
-  if (!jpeg) {
-    jpeg = encodeJpeg(paint(motif, hue, width, height), width, height, 82);
-    cache.set(key, jpeg);
+  let picture = cache.get(key);
+  if (!picture) {
+    picture = encodeJpeg(paint(motif, hue, width, height), width, height, 82);
+    cache.set(key, picture);
   }
-  return jpeg;
+  return picture;
 }

@@ -115,7 +115,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
 
   const app = Fastify({ logger: false, forceCloseConnections: true });
   installErrorHandling(app);
-  installCors(app, options.corsOrigins ?? DEFAULT_CORS_ORIGINS);
+  await installCors(app, options.corsOrigins ?? DEFAULT_CORS_ORIGINS);
   installFaults(app, context.faults);
   installAuthentication(app, context);
   app.addHook('onResponse', (request, reply, done) => {

@@ -21,6 +21,8 @@ export class Faults {
   apiUnreachable = false;
   recoveryDown = false;
   apkWithoutContentLength = false;
+  /** When set, the APK download sends this many bytes and then nothing more (the body stalls). */
+  apkStallAfterBytes: number | null = null;
   /** When set, the next upload's connection is cut after this many bytes of the file. */
   cutUploadAfterBytes: number | null = null;
   /** Epoch ms at which a restart through the recovery channel brings the API back. */
@@ -44,6 +46,7 @@ export class Faults {
     this.apiUnreachable = false;
     this.recoveryDown = false;
     this.apkWithoutContentLength = false;
+    this.apkStallAfterBytes = null;
     this.cutUploadAfterBytes = null;
     this.restoreAt = null;
     this.latency.clear();

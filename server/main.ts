@@ -29,7 +29,7 @@ async function main(): Promise<void> {
   const host = argument('host') ?? process.env.TROVHOLM_DEMO_HOST ?? '127.0.0.1';
   const server = await startDemoServer({ port, host, logRequests: process.argv.includes('--log') });
 
-  console.log(`Trovholms demoserver kör på ${server.url}`);
+  console.log(`Trovholm demo server running at ${server.url}`);
   console.log('Demoinloggningar:');
   for (const login of DEMO_LOGINS) {
     console.log(

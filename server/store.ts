@@ -296,7 +296,11 @@ export class Store {
   readonly drafts = new Map<number, SaleDraftRecord>();
   readonly books: BookEntry[] = [];
 
-  household = { monthlyBudgetSek: 150, aiEnabled: true };
+  /**
+   * `extraSpentSek` and `extraReservedSek` stand for spending outside the simulated analyses (the
+   * household's other AI use); only the test handle sets them.
+   */
+  household = { monthlyBudgetSek: 150, aiEnabled: true, extraSpentSek: 0, extraReservedSek: 0 };
   mapSettings = { enabled: true, androidKeyConfigured: true, serverKeyConfigured: true };
   mapUsage: MapUsage = {
     route_requests: 0,

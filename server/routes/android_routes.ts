@@ -30,6 +30,16 @@ export function androidRoutes(app: FastifyInstance, context: ServerContext): voi
     reply
       .type('application/vnd.android.package-archive')
       .header('content-disposition', `attachment; filename="${build.artifactName}"`);
+    const stallAfter = context.faults.apkStallAfterBytes;
+    if (stallAfter !== null) {
+      // The first bytes, then silence until the client gives up.
+      const stalled = new Readable({ read() {} });
+      stalled.push(build.bytes.subarray(0, stallAfter));
+      request.raw.on('close', () => stalled.destroy());
+      if (!context.faults.apkWithoutContentLength)
+        reply.header('content-length', build.bytes.length);
+      return reply.send(stalled);
+    }
     if (!context.faults.apkWithoutContentLength) return reply.send(build.bytes);
     // A stream is sent chunked, so the client learns the size only at the end.
     const chunks = Array.from({ length: Math.ceil(build.bytes.length / CHUNK) }, (_, i) =>

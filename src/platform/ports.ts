@@ -159,6 +159,34 @@ export interface ConnectivityPort {
   status(): Promise<ConnectivityStatus>;
 }
 
+export interface DownloadRequest {
+  url: string;
+  /** Where the body goes, chunk by chunk; an existing file is replaced. */
+  path: string;
+  /** Until the status and headers arrive. */
+  headersTimeoutMs: number;
+  /** The longest pause between two chunks of the body. */
+  stallTimeoutMs: number;
+  signal?: AbortSignal;
+  /** After each chunk has been written; `total` is the declared length when there is one (> 0). */
+  onChunk: (received: number, total: number | undefined) => void;
+}
+
+/** Fetching a new build of the app and handing it to the system's installer. */
+export interface AppUpdatePort {
+  /** True where an APK can be handed to a package installer (Android); the web only offers the file. */
+  readonly installsPackages: boolean;
+  /** GET without headers; resolves with the HTTP status (the body is written only for 200). */
+  download(request: DownloadRequest): Promise<number>;
+  /**
+   * Android: checks the archive's package name, signing certificate and version code, then opens
+   * the installer. Web: offers the verified file as a download. Rejects with a message otherwise.
+   */
+  install(path: string, fileName: string): Promise<void>;
+  /** The security settings, or the settings when those cannot be opened. */
+  openSecuritySettings(): Promise<void>;
+}
+
 export interface Platform {
   readonly kind: 'web' | 'android' | 'test';
   readonly preferences: PreferenceStore;
@@ -172,6 +200,7 @@ export interface Platform {
   readonly clipboard: ClipboardPort;
   readonly urlLauncher: UrlLauncherPort;
   readonly connectivity: ConnectivityPort;
+  readonly appUpdate: AppUpdatePort;
   /** Present where a hardware back button exists apart from browser history (Android). */
   readonly backButton?: BackButtonPort;
 }

@@ -33,6 +33,7 @@ export function installTestPlatform(overrides: Partial<Platform> = {}): Platform
     clipboard: missing('clipboard'),
     urlLauncher: missing('urlLauncher'),
     connectivity: missing('connectivity'),
+    appUpdate: missing('appUpdate'),
     ...overrides,
   };
   installPlatform(installed);

@@ -14,12 +14,13 @@ import { AppError } from '../lib/app_error';
 import { failureText } from '../lib/failure_text';
 import { roundHalfAwayFromZero } from '../lib/money';
 import type { PendingFind } from '../models/pending_find';
-import { platform } from '../platform/ports';
+import { screenPorts } from '../app/shell';
 import { LocalQueueService } from '../services/local_queue_service';
 import { discardCameraFile } from './capture/camera_files';
 import { CaptureFrame } from './capture/capture_frame';
 import type { CaptureScreenProps } from './capture/capture_screen_props';
 import { DarkLabel } from './capture/dark_label';
+import { StatusLine } from './capture/status_line';
 import { ShutterButton } from './capture/shutter_button';
 import { useCaptureCamera } from './capture/use_capture_camera';
 import { useCaptureClosing } from './capture/use_capture_closing';
@@ -73,7 +74,7 @@ export function QuickCaptureScreen({ sync, settings }: CaptureScreenProps) {
   const refreshLocationSnapshot = useCallback(async () => {
     const m = model.current;
     try {
-      const location = platform().location;
+      const location = screenPorts().location;
       if (!(await location.serviceEnabled())) return;
       // Only checked: the capture never interrupts the user with a permission question.
       if ((await location.checkPermission()) !== 'granted') return;
@@ -259,15 +260,7 @@ export function QuickCaptureScreen({ sync, settings }: CaptureScreenProps) {
               Nytt objekt
             </Button>
           </Paper>
-          {view.statusMessage !== undefined ? (
-            <Typography
-              role="status"
-              variant="body2"
-              sx={{ textAlign: 'center', textShadow: '0 1px 3px rgba(0, 0, 0, 0.9)' }}
-            >
-              {view.statusMessage}
-            </Typography>
-          ) : null}
+          <StatusLine message={view.statusMessage} />
           <Box>
             <ShutterButton
               shape="square"

@@ -1,4 +1,5 @@
 // Values fixed when the app is built (Vite `VITE_*` variables), with the product's defaults.
+import { withoutOneTrailingSlash } from '../lib/url_text';
 
 /** The port of the old local server installation; no other server of ours may use it. */
 export const OLD_LOCAL_SERVER_PORT = 8765;
@@ -18,7 +19,7 @@ export function defaultServerUrl(): string {
     'https://trovholm.example',
   );
   const url = value === 'same-origin' ? globalThis.location.origin : value;
-  return url.endsWith('/') ? url.slice(0, -1) : url;
+  return withoutOneTrailingSlash(url);
 }
 
 /** The product's public domain. */
@@ -51,4 +52,22 @@ export function mapTileSettings(): MapTileSettings {
       '© OpenStreetMap-bidragsgivare',
     ),
   };
+}
+
+/** The AI provider's console host, where the owner tops up the API balance and follows its usage. */
+export function aiProviderConsoleHost(): string {
+  return configured(
+    import.meta.env.VITE_AI_PROVIDER_CONSOLE_HOST as string | undefined,
+    'platform.openai.com',
+  );
+}
+
+/** The marketplace's public web site (its shipping calculator lives under `/frakt`). */
+export function traderaWebUrl(): string {
+  return withoutOneTrailingSlash(
+    configured(
+      import.meta.env.VITE_TRADERA_WEB_URL as string | undefined,
+      'https://www.tradera.com',
+    ),
+  );
 }

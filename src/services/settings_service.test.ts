@@ -64,7 +64,13 @@ describe('SettingsService.save', () => {
   ])('stores %j as %j, with the user', async (given, stored) => {
     const store = new MemoryPreferenceStore();
     const service = new SettingsService(store);
-    await service.save('Anna A', 'admin', given, 12, 'anna');
+    await service.save({
+      displayName: 'Anna A',
+      role: 'admin',
+      serverUrl: given,
+      userId: 12,
+      username: 'anna',
+    });
     expect(await service.load()).toEqual({
       serverUrl: stored,
       userId: 12,

@@ -1,4 +1,5 @@
 import { platform, type PreferenceStore } from '../platform/ports';
+import { withoutOneTrailingSlash } from '../lib/url_text';
 import { defaultServerUrl, OLD_LOCAL_SERVER_PORT, oldLocalServerHost } from './build_settings';
 
 /** The settings the app needs first: the server and the logged-in user. */
@@ -14,10 +15,6 @@ export interface AppSettings {
 /** The settings of a phone where nothing is stored. */
 export function defaultAppSettings(): AppSettings {
   return { serverUrl: defaultServerUrl(), role: 'member' };
-}
-
-function withoutOneTrailingSlash(text: string): string {
-  return text.endsWith('/') ? text.slice(0, -1) : text;
 }
 
 /** Whether `url` names the old local server installation, which users are moved away from. */
@@ -41,6 +38,15 @@ const DISPLAY_NAME = 'display_name';
 const ROLE = 'role';
 
 /** Reads and writes `AppSettings` in the preference store; holds no state of its own. */
+/** What a login or an activation stores about the signed-in user. */
+export interface SavedLogin {
+  displayName: string;
+  role: string;
+  serverUrl: string;
+  userId: number;
+  username: string;
+}
+
 export class SettingsService {
   constructor(private readonly store: PreferenceStore = platform().preferences) {}
 
@@ -63,13 +69,7 @@ export class SettingsService {
     };
   }
 
-  async save(
-    displayName: string,
-    role: string,
-    serverUrl: string,
-    userId: number,
-    username: string,
-  ): Promise<void> {
+  async save({ displayName, role, serverUrl, userId, username }: SavedLogin): Promise<void> {
     await this.store.setString(SERVER_URL, withoutOneTrailingSlash(serverUrl));
     await this.store.setInt(USER_ID, userId);
     await this.store.setString(USERNAME, username);

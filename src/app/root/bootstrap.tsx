@@ -1,9 +1,12 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useRef, useState } from 'react';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { failureText } from '../../lib/failure_text';
-import { HomeScreen } from '../../screens/home_screen';
-import { SetupScreen } from '../../screens/setup_screen';
+import type { HomeScreenProps } from '../../screens/home_screen';
+import type { SetupScreenProps } from '../../screens/setup_screen';
+import { whenSessionEnds } from '../../services/session_end';
 import { SessionService } from '../../services/session_service';
 import {
   defaultAppSettings,
@@ -24,6 +27,28 @@ interface BootResult extends BootState {
   /** Why the stores could not be read; the setup screen shows it. */
   problem?: string;
 }
+
+type FirstScreen =
+  | { kind: 'home'; Screen: ComponentType<HomeScreenProps> }
+  | { kind: 'setup'; Screen: ComponentType<SetupScreenProps> };
+
+interface Boot extends BootResult {
+  /** Absent when the first screen's code could not be loaded. */
+  first?: FirstScreen;
+  loadProblem?: string;
+}
+
+// Each first screen is its own chunk, so a start downloads and runs only the one it shows.
+const importHome = () =>
+  import('../../screens/home_screen').then(({ HomeScreen }): FirstScreen => ({
+    kind: 'home',
+    Screen: HomeScreen,
+  }));
+const importSetup = () =>
+  import('../../screens/setup_screen').then(({ SetupScreen }): FirstScreen => ({
+    kind: 'setup',
+    Screen: SetupScreen,
+  }));
 
 async function withinTimeLimit<T>(work: () => Promise<T>): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -46,7 +71,7 @@ async function withinTimeLimit<T>(work: () => Promise<T>): Promise<T> {
  * fails or never answers gives the setup screen with a one-line explanation instead of a page
  * that spins for ever; nothing stored is deleted.
  */
-async function load(): Promise<BootResult> {
+async function readStores(onSettings: (settings: AppSettings) => void): Promise<BootResult> {
   let settings: AppSettings;
   try {
     settings = await withinTimeLimit(() => new SettingsService().load());
@@ -57,6 +82,12 @@ async function load(): Promise<BootResult> {
       problem: `Sparade inställningar kunde inte läsas: ${failureText(error)}`,
     };
   }
+  onSettings(settings);
+  // Without a stored user the setup screen shows whatever the session store holds, so a first
+  // start does not wait for it.
+  if (settings.userId === undefined || settings.username === undefined) {
+    return { settings, hasSession: false };
+  }
   try {
     const hasSession = await withinTimeLimit(() => new SessionService().hasSession());
     return { settings, hasSession };
@@ -66,6 +97,27 @@ async function load(): Promise<BootResult> {
       hasSession: false,
       problem: `Inloggningen kunde inte läsas: ${failureText(error)}`,
     };
+  }
+}
+
+/**
+ * Reads the stores and loads the first screen's code. The likely screen's code is fetched as soon
+ * as the settings are known, while the session is still being read.
+ */
+async function load(): Promise<Boot> {
+  let guess: Promise<FirstScreen> | undefined;
+  const stores = await readStores((settings) => {
+    guess = settings.userId !== undefined ? importHome() : importSetup();
+    // Awaited below when it is the one needed; a failure then is explained there.
+    guess.catch(() => undefined);
+  });
+  const wanted = hasUserAndSession(stores) ? 'home' : 'setup';
+  try {
+    let first = guess ? await guess.catch(() => undefined) : undefined;
+    if (first?.kind !== wanted) first = await (wanted === 'home' ? importHome() : importSetup());
+    return { ...stores, first };
+  } catch (error) {
+    return { ...stores, loadProblem: failureText(error) };
   }
 }
 
@@ -85,14 +137,53 @@ function ProgressPage() {
   );
 }
 
+/** The app's code did not arrive (no network on a first visit, or a build replaced on the server). */
+function LoadProblemPage({ problem }: { problem: string }) {
+  return (
+    <Box
+      sx={{
+        position: 'fixed',
+        inset: 0,
+        display: 'grid',
+        placeItems: 'center',
+        alignContent: 'center',
+        gap: 2,
+        p: 3,
+        textAlign: 'center',
+      }}
+    >
+      <Typography role="alert">{`Appen kunde inte laddas: ${problem}`}</Typography>
+      <Button variant="contained" onClick={() => window.location.reload()}>
+        Försök igen
+      </Button>
+    </Box>
+  );
+}
+
 function hasUserAndSession({ settings, hasSession }: BootState): boolean {
   return settings.userId !== undefined && settings.username !== undefined && hasSession;
 }
 
+export interface BootstrapProps {
+  /** Starts over after a login. */
+  reload: () => void;
+  /** Starts over because the server ended the session while the home screen was shown. */
+  onSessionEnded: () => void;
+  /** This start follows such an end: the setup screen says so. */
+  sessionEnded: boolean;
+}
+
 /** Loads once per instance, then shows the home screen or the setup screen as the stack's base. */
-export function Bootstrap({ reload }: { reload: () => void }) {
-  const [result, setResult] = useState<BootResult>();
-  const loading = useRef<Promise<BootResult>>(undefined);
+export function Bootstrap({ reload, onSessionEnded, sessionEnded }: BootstrapProps) {
+  const [result, setResult] = useState<Boot>();
+  const loading = useRef<Promise<Boot>>(undefined);
+  const signedIn = result?.first?.kind === 'home';
+
+  // The queue stays as it is; after the next login the home screen's tick uploads it.
+  useEffect(
+    () => (signedIn ? whenSessionEnds(onSessionEnded) : undefined),
+    [signedIn, onSessionEnded],
+  );
 
   useEffect(() => {
     let shown = true;
@@ -107,14 +198,18 @@ export function Bootstrap({ reload }: { reload: () => void }) {
   }, []);
 
   if (!result) return <ProgressPage />;
-  const base = hasUserAndSession(result) ? (
-    <HomeScreen settings={result.settings} />
-  ) : (
-    <SetupScreen
-      settings={result.settings}
-      onDone={reload}
-      {...(result.problem !== undefined && { startupProblem: result.problem })}
-    />
-  );
+  const { first } = result;
+  if (!first) return <LoadProblemPage problem={result.loadProblem ?? ''} />;
+  const base =
+    first.kind === 'home' ? (
+      <first.Screen settings={result.settings} />
+    ) : (
+      <first.Screen
+        settings={result.settings}
+        onDone={reload}
+        sessionEnded={sessionEnded}
+        {...(result.problem !== undefined && { startupProblem: result.problem })}
+      />
+    );
   return <SessionStack base={base} />;
 }

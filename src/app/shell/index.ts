@@ -7,7 +7,7 @@ export {
   useOverlayBackInterceptor,
   type Navigator,
 } from './navigator';
-export { usePorts, type ScreenPorts } from './platform_ports';
+export { screenPorts, usePorts, type ScreenPorts } from './platform_ports';
 export { useShortMessage } from './short_messages';
 export { m3, theme } from './theme';
 export { useBusy } from './use_busy';

@@ -1,13 +1,22 @@
 import {
   platform,
+  type CameraPort,
   type ClipboardPort,
   type ConnectivityPort,
+  type FileStore,
   type ImagePickerPort,
+  type LifecyclePort,
+  type LocationPort,
   type SharePort,
   type UrlLauncherPort,
 } from '../../platform/ports';
 
 export interface ScreenPorts {
+  camera: CameraPort;
+  location: LocationPort;
+  lifecycle: LifecyclePort;
+  /** For the capture screens' own temporary files only; stored data goes through services. */
+  files: FileStore;
   imagePicker: ImagePickerPort;
   share: SharePort;
   clipboard: ClipboardPort;
@@ -18,9 +27,13 @@ export interface ScreenPorts {
 }
 
 /** The platform facilities screens use directly (all others reach them through services). */
-export function usePorts(): ScreenPorts {
+export function screenPorts(): ScreenPorts {
   const p = platform();
   return {
+    camera: p.camera,
+    location: p.location,
+    lifecycle: p.lifecycle,
+    files: p.files,
     imagePicker: p.imagePicker,
     share: p.share,
     clipboard: p.clipboard,
@@ -29,3 +42,6 @@ export function usePorts(): ScreenPorts {
     kind: p.kind,
   };
 }
+
+/** `screenPorts()` for components: the installed platform does not change while the app runs. */
+export const usePorts = screenPorts;

@@ -1,4 +1,4 @@
-import { platform } from '../../platform/ports';
+import { screenPorts } from '../../app/shell';
 
 /**
  * Deletes the camera's own file once the queue holds its copy (or storing it failed), so
@@ -6,7 +6,7 @@ import { platform } from '../../platform/ports';
  */
 export function discardCameraFile(path: string): void {
   // A leftover temporary file harms nothing; the next photo must not wait for this.
-  void platform()
+  void screenPorts()
     .files.delete(path)
     .catch(() => undefined);
 }

@@ -2,7 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useStillShown } from '../../app/shell/use_still_shown';
 import { AppError } from '../../lib/app_error';
 import { failureText } from '../../lib/failure_text';
-import { CameraFailure, platform, type OpenCamera } from '../../platform/ports';
+import { screenPorts } from '../../app/shell';
+import { CameraFailure, type OpenCamera } from '../../platform/ports';
 
 export interface CaptureCamera {
   /** The open camera, once it is ready; none while opening, after a failure or while away. */
@@ -28,7 +29,7 @@ export function useCaptureCamera(accessDeniedText: string): CaptureCamera {
   // Opening proper, without touching state, so that the mount effect applies its outcome later.
   const acquire = useCallback(async (): Promise<Opening> => {
     try {
-      const port = platform().camera;
+      const port = screenPorts().camera;
       const cameras = await port.list();
       const chosen = cameras.find((c) => c.backFacing) ?? cameras[0];
       if (!chosen) throw new AppError('Ingen kamera hittades.');
@@ -65,7 +66,7 @@ export function useCaptureCamera(accessDeniedText: string): CaptureCamera {
   }, [stillShown, acquire, apply]);
 
   useEffect(() => {
-    const stopListening = platform().lifecycle.subscribe((event) => {
+    const stopListening = screenPorts().lifecycle.subscribe((event) => {
       if (event === 'resumed') {
         if (!releasedWhileAway.current) return;
         releasedWhileAway.current = false;

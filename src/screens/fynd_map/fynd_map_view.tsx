@@ -6,6 +6,7 @@ import MyLocationIcon from '@mui/icons-material/MyLocation';
 import L from 'leaflet';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
+  AttributionControl,
   CircleMarker,
   MapContainer,
   Polyline,
@@ -154,7 +155,7 @@ export function FyndMapView(props: FyndMapViewProps) {
         height: '100%',
         '& .leaflet-container': { height: '100%', width: '100%' },
         // Thumb-sized zoom buttons.
-        '& .leaflet-control-zoom a': {
+        '& .leaflet-bar.leaflet-control-zoom a': {
           width: 48,
           height: 48,
           lineHeight: '48px',
@@ -168,7 +169,10 @@ export function FyndMapView(props: FyndMapViewProps) {
         zoom={initialView.zoom}
         zoomControl
         worldCopyJump
+        attributionControl={false}
       >
+        {/* Without the library's own credit link: a 14-pixel link is no target for a thumb. */}
+        <AttributionControl prefix={false} />
         <TileLayer url={tiles.urlTemplate} attribution={tiles.attribution} />
         <MapBridge callbacks={callbacks} />
         {routePoints.length > 0 && (

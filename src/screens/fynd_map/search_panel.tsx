@@ -167,7 +167,7 @@ export function SearchPanel({ map }: { map: FyndMap }) {
                   variant={selected ? 'filled' : 'outlined'}
                   aria-pressed={selected}
                   onClick={() => map.toggleCategory(category)}
-                  sx={{ height: 40, my: 0.5 }}
+                  sx={{ height: 48 }}
                 />
               );
             })}

@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../lib/json_read';
+import { ActivationGrant, AdminUser } from '../../models/admin_user';
 import { listOf, nothingOf, objectOf } from './answers';
 import { segment, type Transport } from './transport';
 
@@ -9,8 +9,11 @@ export interface NewMember {
   username: string;
 }
 
-export async function adminListUsers(t: Transport): Promise<JsonObject[]> {
-  return listOf(t, await t.get(t.uri('/api/admin/users')), 'Kunde inte läsa användare');
+export async function adminListUsers(t: Transport): Promise<AdminUser[]> {
+  const response = await t.get(t.uri('/api/admin/users'));
+  return (await listOf(t, response, 'Kunde inte läsa användare')).map((user) =>
+    AdminUser.fromJson(user),
+  );
 }
 
 export async function adminSetActive(
@@ -24,13 +27,13 @@ export async function adminSetActive(
   return nothingOf(t, response, 'Kunde inte ändra användaren');
 }
 
-export async function adminIssueActivation(t: Transport, userId: number): Promise<JsonObject> {
+export async function adminIssueActivation(t: Transport, userId: number): Promise<ActivationGrant> {
   const response = await t.post(t.uri(`/api/admin/users/${segment(userId)}/activation`));
-  return objectOf(t, response, 'Kunde inte skapa aktiveringskod');
+  return ActivationGrant.fromJson(await objectOf(t, response, 'Kunde inte skapa aktiveringskod'));
 }
 
 /** Always as an ordinary member: the app never creates another role. */
-export async function adminCreateMember(t: Transport, member: NewMember): Promise<JsonObject> {
+export async function adminCreateMember(t: Transport, member: NewMember): Promise<ActivationGrant> {
   const response = await t.post(t.uri('/api/admin/users'), {
     username: member.username,
     display_name: member.displayName,
@@ -38,5 +41,5 @@ export async function adminCreateMember(t: Transport, member: NewMember): Promis
     electronics_enabled: member.electronicsEnabled,
     role: 'member',
   });
-  return objectOf(t, response, 'Kunde inte skapa användare');
+  return ActivationGrant.fromJson(await objectOf(t, response, 'Kunde inte skapa användare'));
 }

@@ -26,22 +26,6 @@ export async function cancelServerShutdown(t: Transport): Promise<JsonObject> {
   return objectOf(t, response, 'Kunde inte avbryta serveravstängningen');
 }
 
-export async function aiBudgetStatus(t: Transport): Promise<JsonObject> {
-  return objectOf(t, await t.get(t.uri('/api/ai/budget')), 'Kunde inte läsa AI-kostnaden');
-}
-
-export async function updateAiMonthlyBudget(
-  t: Transport,
-  monthlyBudgetSek: number,
-): Promise<JsonObject> {
-  const response = await t.patch(t.uri('/api/ai/budget'), { monthly_budget_sek: monthlyBudgetSek });
-  return objectOf(t, response, 'Kunde inte ändra AI-budgeten');
-}
-
-export async function myAiCreditStatus(t: Transport): Promise<JsonObject> {
-  return objectOf(t, await t.get(t.uri('/api/ai/me')), 'Kunde inte läsa ditt AI-saldo');
-}
-
 // The recovery channel keeps working when the API is down: no access token, no refresh, and the
 // session is never cleared from here whatever the answer.
 

@@ -1,4 +1,6 @@
 import { AppError, DecodeError } from '../../lib/app_error';
+import { withoutOneTrailingSlash } from '../../lib/url_text';
+import { announceSessionEnded } from '../session_end';
 import type { SessionService } from '../session_service';
 import { discard, readObject, readText } from './body_text';
 
@@ -28,7 +30,7 @@ export class Transport {
 
   /** The server URL without one trailing slash, then `path`, then the query in form encoding. */
   uri(path: string, query: Query = []): URL {
-    const base = this.baseUrl.endsWith('/') ? this.baseUrl.slice(0, -1) : this.baseUrl;
+    const base = withoutOneTrailingSlash(this.baseUrl);
     let url: URL;
     try {
       url = new URL(base + path);
@@ -126,6 +128,7 @@ export class Transport {
     if (response.status !== 200) {
       await discard(response);
       await this.session.clear();
+      announceSessionEnded();
       return false;
     }
     const { access, refresh } = tokensOf(await readObject(response), 'Förnyelsesvaret');
