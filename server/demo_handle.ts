@@ -53,6 +53,9 @@ export interface DemoFindView {
   purchaseState: string;
   disposition: string;
   askingPrice: number | null;
+  purchasePrice: number | null;
+  salePrice: number | null;
+  sourcePlaceName: string | null;
   capturedLatitude: number | null;
   capturedLongitude: number | null;
   isMultiObject: boolean;
@@ -123,6 +126,10 @@ export interface DemoHandle {
   aiBudget(): Record<string, unknown>;
   /** Steers the quick checks of one find (failure, several objects, verdict); null goes back to normal. */
   setQuickCheckOutcome(publicId: string, outcome: QuickCheckOutcome | null): void;
+  /** Makes the deep analyses of one find fail with `error`; null lets them succeed again. */
+  setDeepAnalysisFailure(publicId: string, error: string | null): void;
+  /** Asks for a quick check of a find as an upload would, without sending a photo. */
+  queueQuickCheck(publicId: string): void;
   /** Every access token stops working at once, so the next call needs a refresh. */
   expireAccessTokens(): void;
   /** Every login ends, refresh tokens included, as when the server is restarted. */
@@ -205,6 +212,15 @@ export function createDemoHandle(context: ServerContext): DemoHandle {
       if (outcome === null) context.analysis.outcomes.delete(publicId);
       else context.analysis.outcomes.set(publicId, outcome);
     },
+    setDeepAnalysisFailure: (publicId, error) => {
+      if (error === null) context.analysis.deepFailures.delete(publicId);
+      else context.analysis.deepFailures.set(publicId, error);
+    },
+    queueQuickCheck: (publicId) => {
+      const find = store.findByPublicId(publicId);
+      if (!find) throw new Error(`no find ${publicId}`);
+      context.analysis.requestQuick(find);
+    },
     setAiBudget: (state) => {
       const household = store.household;
       if (state.monthlyBudgetSek !== undefined) household.monthlyBudgetSek = state.monthlyBudgetSek;
@@ -257,6 +273,9 @@ export function createDemoHandle(context: ServerContext): DemoHandle {
             purchaseState: find.purchaseState,
             disposition: find.disposition,
             askingPrice: find.askingPrice,
+            purchasePrice: find.purchasePrice,
+            salePrice: find.salePrice,
+            sourcePlaceName: find.sourcePlaceName,
             capturedLatitude: find.capturedLatitude,
             capturedLongitude: find.capturedLongitude,
             isMultiObject: find.isMultiObject,

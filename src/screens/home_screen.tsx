@@ -14,6 +14,8 @@ import RefreshIcon from '@mui/icons-material/Refresh';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { useNavigator, useShortMessage, useStillShown } from '../app/shell';
 import { failureText } from '../lib/failure_text';
+import type { FindItem } from '../models/find_item';
+import { startFindDetailRead } from '../queries/find_detail';
 import { useFindsQuery } from '../queries/finds';
 import { ApiService } from '../services/api_service';
 import { LocalQueueService } from '../services/local_queue_service';
@@ -122,7 +124,10 @@ export function HomeScreen({ settings }: HomeScreenProps) {
   }, [refresh, backgroundTick]);
 
   /** Opens a screen, loaded on first use, and runs `after` once it has been closed. */
-  const openScreen = async (load: () => Promise<ReactElement>, after: () => Promise<void>) => {
+  const openScreen = async (
+    load: () => Promise<ReactElement>,
+    after: (result: unknown) => Promise<void>,
+  ) => {
     let screen: ReactElement;
     try {
       screen = await load();
@@ -131,8 +136,8 @@ export function HomeScreen({ settings }: HomeScreenProps) {
       return;
     }
     if (!stillShown()) return;
-    await navigator.push(screen);
-    if (stillShown()) await after();
+    const result = await navigator.push(screen);
+    if (stillShown()) await after(result);
   };
 
   const openCapture = () =>
@@ -162,6 +167,21 @@ export function HomeScreen({ settings }: HomeScreenProps) {
       const { QueueScreen } = await loadQueueScreen();
       return <QueueScreen sync={sync} />;
     }, refresh);
+
+  // A find moved to the trash there closes the detail with true: the list must lose it.
+  const openFind = (find: FindItem) => {
+    // The reads run while the screen's code loads.
+    startFindDetailRead(api, find.publicId);
+    void openScreen(
+      async () => {
+        const { FindDetailScreen } = await import('./find_detail/find_detail_screen');
+        return <FindDetailScreen api={api} publicId={find.publicId} />;
+      },
+      async (trashed) => {
+        if (trashed === true) await refresh();
+      },
+    );
+  };
 
   /** Back from a sales screen: the side menu opens again with "Sälj" expanded. */
   const returnToSalesMenu = async () => {
@@ -260,7 +280,7 @@ export function HomeScreen({ settings }: HomeScreenProps) {
               <RefreshIcon />
             </IconButton>
           </Box>
-          <RecentFinds api={api} finds={findsQuery.data ?? []} />
+          <RecentFinds api={api} finds={findsQuery.data ?? []} onOpen={openFind} />
         </Stack>
       </PullToRefresh>
       <HomeMenu
