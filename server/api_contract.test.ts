@@ -383,7 +383,7 @@ describe('the recovery channel', () => {
     const owner = await signedIn('agare');
     server.handle.setApiUnreachable(true);
     await expect(owner.api.healthCheck()).rejects.toThrow();
-    expect(await owner.api.recoveryStatus()).toMatchObject({ ok: true, main_api: false });
+    expect(await owner.api.recoveryStatus()).toMatchObject({ ok: true, mainApi: false });
 
     const answer = await owner.api.recoveryRestart();
     expect(answer).toMatchObject({ ok: true, action: 'restart' });

@@ -130,6 +130,13 @@ export interface DemoHandle {
   setDeepAnalysisFailure(publicId: string, error: string | null): void;
   /** Asks for a quick check of a find as an upload would, without sending a photo. */
   queueQuickCheck(publicId: string): void;
+  /**
+   * Puts `count` jobs in the analysis queue that stay waiting until `releaseAnalysisJobs` (they
+   * belong to no find). A shutdown "when idle" waits for them; once the queue is empty the demo
+   * switches off: `/health` answers 503 until a service restart through the recovery channel.
+   */
+  holdAnalysisJobs(count: number): void;
+  releaseAnalysisJobs(): void;
   /** Every access token stops working at once, so the next call needs a refresh. */
   expireAccessTokens(): void;
   /** Every login ends, refresh tokens included, as when the server is restarted. */
@@ -147,6 +154,9 @@ export interface DemoHandle {
   recoveryActions(): RecoveryActionEntry[];
   shutdownRequests(): ShutdownEntry[];
 }
+
+/** No find has this id: held jobs touch no find's state. */
+const HELD_JOB_FIND_ID = 0;
 
 export function createDemoHandle(context: ServerContext): DemoHandle {
   const { store, faults, log } = context;
@@ -220,6 +230,26 @@ export function createDemoHandle(context: ServerContext): DemoHandle {
       const find = store.findByPublicId(publicId);
       if (!find) throw new Error(`no find ${publicId}`);
       context.analysis.requestQuick(find);
+    },
+    holdAnalysisJobs: (count) => {
+      for (let i = 0; i < count; i++) {
+        store.jobs.push({
+          id: store.nextId('job'),
+          findId: HELD_JOB_FIND_ID,
+          kind: 'quick',
+          status: 'queued',
+          rerunRequested: false,
+          error: null,
+          // Never due, so the engine leaves it waiting.
+          queuedAt: Number.MAX_SAFE_INTEGER,
+          startedAt: null,
+          finishedAt: null,
+        });
+      }
+    },
+    releaseAnalysisJobs: () => {
+      for (let i = store.jobs.length - 1; i >= 0; i--)
+        if (store.jobs[i]?.findId === HELD_JOB_FIND_ID) store.jobs.splice(i, 1);
     },
     setAiBudget: (state) => {
       const household = store.household;

@@ -182,6 +182,11 @@ export function HomeScreen({ settings }: HomeScreenProps) {
       },
     );
   };
+  const openSettings = () =>
+    void openScreen(async () => {
+      const { AppSettingsScreen } = await import('./settings_screen');
+      return <AppSettingsScreen settings={settings} api={api} />;
+    }, refresh);
 
   /** Back from a sales screen: the side menu opens again with "Sälj" expanded. */
   const returnToSalesMenu = async () => {
@@ -289,7 +294,7 @@ export function HomeScreen({ settings }: HomeScreenProps) {
         settings={settings}
         salesExpanded={salesMenuExpanded}
         onSalesExpandedChange={setSalesMenuExpanded}
-        actions={{ openBooklists, openFyndMap, openSales, openSalesStatistics }}
+        actions={{ openBooklists, openFyndMap, openSales, openSalesStatistics, openSettings }}
       />
       {updateVersion !== undefined && (
         <UpdateNotice version={updateVersion} onShow={openAppUpdate} onDismiss={dismissUpdate} />

@@ -12,6 +12,8 @@ import type { FindItem } from '../models/find_item';
 import type { MapSearchResult } from '../models/map_search_result';
 import type { MapStatus } from '../models/map_status';
 import type { PlaceSuggestions } from '../models/place_suggestions';
+import type { RecoveryStatus } from '../models/recovery_status';
+import type { ShutdownAnswer, SystemStatus } from '../models/system_status';
 import type { SaleDraft } from '../models/sale_draft';
 import type { SalesStatistics } from '../models/sales_statistics';
 import type {
@@ -264,10 +266,10 @@ export class ApiService {
   mapAlongRoute(search: maps.RouteSearch): Promise<MapSearchResult> {
     return maps.mapAlongRoute(this.transport, search);
   }
-  systemStatus(): Promise<JsonObject> {
+  systemStatus(): Promise<SystemStatus> {
     return system.systemStatus(this.transport);
   }
-  shutdownServer(whenIdle: boolean): Promise<JsonObject> {
+  shutdownServer(whenIdle: boolean): Promise<ShutdownAnswer> {
     return system.shutdownServer(this.transport, whenIdle);
   }
   cancelServerShutdown(): Promise<JsonObject> {
@@ -283,7 +285,7 @@ export class ApiService {
     return ai.myAiCreditStatus(this.transport);
   }
   /** The recovery channel's health, without any token; fails after 5 seconds. */
-  recoveryStatus(): Promise<JsonObject> {
+  recoveryStatus(): Promise<RecoveryStatus> {
     return system.recoveryStatus(this.transport);
   }
   recoveryShutdown(): Promise<JsonObject> {

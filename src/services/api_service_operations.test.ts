@@ -397,8 +397,8 @@ describe('recovery channel', () => {
   });
 
   it('probes health without headers and reports its own message', async () => {
-    server.enqueue(json({ ok: true }), { status: 503, body: 'nere' });
-    expect(await api.recoveryStatus()).toEqual({ ok: true });
+    server.enqueue(json({ ok: true, main_api: 'true' }), { status: 503, body: 'nere' });
+    expect(await api.recoveryStatus()).toMatchObject({ ok: true, mainApi: false });
     const e = await failure(api.recoveryStatus());
     expect(e.toString()).toBe('Exception: Återställningskanalen svarar inte (503)');
     expect(server.requests.map((r) => [r.target, r.headers.authorization])).toEqual([
