@@ -1,6 +1,7 @@
 import { householdBudget } from './ai_budget';
 import { buildAndroidArtifact, type AndroidBuildSettings } from './android_build';
 import type { QuickCheckOutcome } from './analysis_engine';
+import { addBulkFinds } from './bulk_finds';
 import type { ServerContext } from './context';
 import type {
   AnalysisRequestEntry,
@@ -143,6 +144,11 @@ export interface DemoHandle {
   endAllSessions(): void;
   /** Switches every fault off. */
   clearFaults(): void;
+  /**
+   * Gives the user `count` more varied finds (about 50 places, every kind, verdict and purchase
+   * state, created between 2020 and now), all sharing one picture. Throws for an unknown user.
+   */
+  addFinds(username: string, count: number): void;
 
   users(): DemoUserView[];
   /** The user's finds, trashed ones included, newest first. */
@@ -267,6 +273,11 @@ export function createDemoHandle(context: ServerContext): DemoHandle {
     expireAccessTokens: () => context.sessions.expireAccessTokens(),
     endAllSessions: () => context.sessions.endAll(),
     clearFaults: () => faults.clear(),
+    addFinds: (username, count) => {
+      const owner = store.userByName(username);
+      if (!owner) throw new Error(`no demo user ${username}`);
+      addBulkFinds(store, owner, count);
+    },
 
     users: () =>
       [...store.users.values()].map((user) => ({
@@ -282,8 +293,8 @@ export function createDemoHandle(context: ServerContext): DemoHandle {
       context.analysis.advance();
       const owner = store.userByName(username);
       if (!owner) return [];
-      return [...store.finds.values()]
-        .filter((find) => find.ownerId === owner.id)
+      return store.finds
+        .ofOwner(owner.id)
         .sort((a, b) => b.createdAt - a.createdAt || b.id - a.id)
         .map((find) => {
           const images = store.imagesOf(find.id).map((image) => ({

@@ -168,6 +168,14 @@ export function HomeScreen({ settings }: HomeScreenProps) {
       return <QueueScreen sync={sync} />;
     }, refresh);
 
+  const openFinds = () => {
+    // The bootstrap shows this screen only with a stored user.
+    if (userId === undefined) return;
+    void openScreen(async () => {
+      const { FindsScreen } = await import('./finds_screen');
+      return <FindsScreen api={api} ownerId={userId} />;
+    }, refresh);
+  };
   // A find moved to the trash there closes the detail with true: the list must lose it.
   const openFind = (find: FindItem) => {
     // The reads run while the screen's code loads.
@@ -294,7 +302,14 @@ export function HomeScreen({ settings }: HomeScreenProps) {
         settings={settings}
         salesExpanded={salesMenuExpanded}
         onSalesExpandedChange={setSalesMenuExpanded}
-        actions={{ openBooklists, openFyndMap, openSales, openSalesStatistics, openSettings }}
+        actions={{
+          openFinds,
+          openBooklists,
+          openFyndMap,
+          openSales,
+          openSalesStatistics,
+          openSettings,
+        }}
       />
       {updateVersion !== undefined && (
         <UpdateNotice version={updateVersion} onShow={openAppUpdate} onDismiss={dismissUpdate} />
