@@ -103,7 +103,7 @@ export async function run(): Promise<void> {
 
     /** A ready entry holding copies of the first `count` photos. */
     const queueEntry = async (count: number) => {
-      let entry = await queue.addNew(photos[0]!, 'auto', 1);
+      let entry = await queue.addNew(photos[0]!, { kind: 'auto', ownerId: 1 });
       for (const photo of photos.slice(1, count))
         entry = (await queue.addImageTo(entry.localId, photo))!;
       await queue.markReady(entry.localId);

@@ -9,20 +9,35 @@ import ts from 'typescript';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { findChromium } from '../scripts/find_chromium.mjs';
 import type { FileStore } from '../src/platform/ports';
+import type { LocalQueueService } from '../src/services/local_queue_service';
 
 const repoRoot = path.resolve(import.meta.dirname, '..');
+const hashesDir = path.join(repoRoot, 'node_modules', '@noble', 'hashes');
+const hashesPrefix = '/node_modules/@noble/hashes/';
 
 /** Serves a page holding an OpfsFileStore, and the app's own modules under /src compiled from TypeScript. */
 async function serveModules(): Promise<{ server: Server; url: string }> {
   const server = createServer((req, res) => {
     void (async () => {
       const url = req.url ?? '/';
+      if (url.startsWith(hashesPrefix)) {
+        // The one package these modules import, mapped below; its files are plain ES modules.
+        const file = path.join(hashesDir, path.normalize(url.slice(hashesPrefix.length)));
+        if (!file.startsWith(hashesDir)) throw new Error('outside the package');
+        res.writeHead(200, { 'content-type': 'text/javascript' });
+        res.end(await readFile(file, 'utf8'));
+        return;
+      }
       if (!url.startsWith('/src/')) {
         res.writeHead(200, { 'content-type': 'text/html' });
         res.end(
-          '<!doctype html><title>files</title><script type="module">' +
+          '<!doctype html><title>files</title>' +
+            `<script type="importmap">{"imports":{"@noble/hashes/":"${hashesPrefix}"}}</script>` +
+            '<script type="module">' +
             "import { OpfsFileStore } from '/src/platform/web/opfs_file_store.js';" +
-            'window.files = new OpfsFileStore();</script>',
+            "import { LocalQueueService } from '/src/services/local_queue_service.js';" +
+            'window.files = new OpfsFileStore();' +
+            'window.queue = new LocalQueueService({}, window.files);</script>',
         );
         return;
       }
@@ -46,6 +61,7 @@ async function serveModules(): Promise<{ server: Server; url: string }> {
 declare global {
   interface Window {
     files: FileStore;
+    queue: LocalQueueService;
     persistAsked: number;
   }
 }
@@ -150,5 +166,68 @@ describe.skipIf(!chromiumPath)('OpfsFileStore in Chromium', () => {
       nowhere: [],
       outside: 'Ogiltig filsökväg: /elsewhere/x',
     });
+  });
+
+  it('keeps the final name free until a write is whole, even when the page dies mid-write', async () => {
+    const dir = '/documents/killed';
+    await page.evaluate(async (dir) => {
+      await window.files.makeDirectory(dir);
+      void window.files.write(`${dir}/big.jpg`, new Blob([new Uint8Array(256 << 20)]));
+      // Dies as soon as the write has begun: its first file exists.
+      while ((await window.files.list(dir)).length === 0)
+        await new Promise((r) => setTimeout(r, 1));
+    }, dir);
+    await page.reload();
+    await page.waitForFunction(() => window.files !== undefined);
+
+    const seen = await page.evaluate(async (dir) => {
+      const left = await window.files.list(dir);
+      await window.files.write(`${dir}/twice.jpg`, new Uint8Array([1]));
+      await window.files.write(`${dir}/twice.jpg`, new Uint8Array([2, 2]));
+      return {
+        big: await window.files.exists(`${dir}/big.jpg`),
+        partials: left.filter((name) => /^\.big\.jpg\..+\.part$/.test(name)).length,
+        twice: [
+          ...new Uint8Array(await (await window.files.readBlob(`${dir}/twice.jpg`)).arrayBuffer()),
+        ],
+      };
+    }, dir);
+
+    expect(seen).toEqual({ big: false, partials: 1, twice: [2, 2] });
+  });
+
+  it('says in Swedish that the phone is full when a photo does not fit', async () => {
+    // A storage of its own: the files the other tests leave are cleaned up at the browser's pace.
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    await page.goto(served.url);
+    await page.waitForFunction(() => window.files !== undefined);
+    const cdp = await context.newCDPSession(page);
+    const origin = new URL(served.url).origin;
+    const photo = '/tmp/full-test-photo.jpg';
+    const usage = await page.evaluate(async (photo) => {
+      await window.files.makeDirectory('/tmp');
+      await window.files.write(photo, new Uint8Array(2 << 20).fill(9));
+      return (await navigator.storage.estimate()).usage ?? 0;
+    }, photo);
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: usage + 256 * 1024 });
+    try {
+      const seen = await page.evaluate(async (photo) => {
+        const failure = (e: Error) => e.message;
+        return {
+          written: await window.files
+            .write('/tmp/large.jpg', new Uint8Array(2 << 20))
+            .then(() => 'written', failure),
+          copied: await window.queue.preserveImage(photo).then(() => 'kept', failure),
+        };
+      }, photo);
+      expect(seen).toEqual({
+        written: 'Telefonens lagring är full.',
+        copied: 'Telefonens lagring är full – bilden kunde inte sparas.',
+      });
+    } finally {
+      await cdp.send('Storage.overrideQuotaForOrigin', { origin });
+      await context.close();
+    }
   });
 });

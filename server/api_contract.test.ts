@@ -137,8 +137,7 @@ describe('a capture from createFind to queueAnalysis', () => {
     const { api } = await signedIn('medlem');
     const big = await photo('big.jpg', new Uint8Array(150_000).fill(7));
     const message = await refusal(api.uploadImage('f_demo03', big));
-    expect(message).toMatch(/^Bilduppladdning misslyckades: 413 <html>/);
-    expect(message).toContain('413 Request Entity Too Large');
+    expect(message).toBe('Bilduppladdning misslyckades: 413 413 Request Entity Too Large');
     expect(
       server.handle.findsOf('medlem').find((find) => find.publicId === 'f_demo03')?.imageCount,
     ).toBe(2);
@@ -152,7 +151,7 @@ describe('a capture from createFind to queueAnalysis', () => {
 });
 
 describe('login sessions', () => {
-  it('refreshes an expired access token with rotation: the used refresh token stops working', async () => {
+  it('refreshes an expired access token with rotation: the used refresh token stops working once its successor is used', async () => {
     const { api, session } = await signedIn('medlem');
     const spent = await session.refreshToken();
     server.handle.expireAccessTokens();
@@ -168,6 +167,8 @@ describe('login sessions', () => {
         .map((entry) => `${entry.path} ${entry.status}`),
     ).toEqual(['/api/auth/me 401', '/api/auth/refresh 200', '/api/auth/me 200']);
 
+    server.handle.expireAccessTokens();
+    expect((await api.me()).username).toBe('medlem');
     const reuse = await fetch(`${server.url}/api/auth/refresh`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },

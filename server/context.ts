@@ -4,6 +4,7 @@ import type { AndroidBuild } from './android_build';
 import type { DemoLog } from './demo_log';
 import type { Faults } from './faults';
 import { HttpError, forbidden, notFound } from './http_errors';
+import type { IdempotencyKeys } from './idempotency';
 import type { Sessions } from './sessions';
 import type { FindRecord, Store, UserRecord } from './store';
 
@@ -11,6 +12,7 @@ import type { FindRecord, Store, UserRecord } from './store';
 export interface ServerContext {
   store: Store;
   sessions: Sessions;
+  idempotency: IdempotencyKeys;
   analysis: AnalysisEngine;
   faults: Faults;
   log: DemoLog;

@@ -140,6 +140,10 @@ export interface DemoHandle {
   releaseAnalysisJobs(): void;
   /** Every access token stops working at once, so the next call needs a refresh. */
   expireAccessTokens(): void;
+  /** Plays a server that does not know `Idempotency-Key` (off) or one that honours it (on, the default). */
+  setIdempotencyHonoured(on: boolean): void;
+  /** How long a rotated refresh token may be repeated while its successor is unused; 0 for none. */
+  setRefreshGraceSeconds(seconds: number): void;
   /** Every login ends, refresh tokens included, as when the server is restarted. */
   endAllSessions(): void;
   /** Switches every fault off. */
@@ -271,6 +275,12 @@ export function createDemoHandle(context: ServerContext): DemoHandle {
     },
     aiBudget: () => householdBudget(store),
     expireAccessTokens: () => context.sessions.expireAccessTokens(),
+    setIdempotencyHonoured: (on) => {
+      context.idempotency.honoured = on;
+    },
+    setRefreshGraceSeconds: (seconds) => {
+      context.sessions.lifetimes.refreshGraceSeconds = seconds;
+    },
     endAllSessions: () => context.sessions.endAll(),
     clearFaults: () => faults.clear(),
     addFinds: (username, count) => {

@@ -8,7 +8,8 @@ export interface UploadLogEntry {
   contentType: string | null;
   /** File bytes the server received (up to the limit, or up to the cut). */
   bytes: number;
-  outcome: 'stored' | 'too_large' | 'cut' | 'refused';
+  /** `repeated`: a repeat of an earlier upload's idempotency key, answered with that image. */
+  outcome: 'stored' | 'repeated' | 'too_large' | 'cut' | 'refused';
   status: number | null;
   imageId: number | null;
   at: number;

@@ -28,6 +28,7 @@ import { salesRoutes } from './routes/sales_routes';
 import { systemRoutes } from './routes/system_routes';
 import { traderaRoutes } from './routes/tradera_routes';
 import { seedHousehold } from './seed';
+import { IdempotencyKeys } from './idempotency';
 import { Sessions } from './sessions';
 import { Store } from './store';
 
@@ -53,6 +54,8 @@ export interface DemoServerOptions {
   accessTokenLifetimeSeconds?: number;
   /** Default 30 days. */
   refreshTokenLifetimeSeconds?: number;
+  /** How long a rotated refresh token may be repeated while its successor is unused; default 60. */
+  refreshGraceSeconds?: number;
   /** How long a one-time activation code works; default 72 hours. */
   activationLifetimeSeconds?: number;
   /** How long a quick check stays queued and then running; default 2000. */
@@ -100,7 +103,9 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       accessSeconds: options.accessTokenLifetimeSeconds ?? 3600,
       refreshSeconds: options.refreshTokenLifetimeSeconds ?? 30 * 86_400,
       activationSeconds: options.activationLifetimeSeconds ?? 72 * 3600,
+      refreshGraceSeconds: options.refreshGraceSeconds ?? 60,
     }),
+    idempotency: new IdempotencyKeys(),
     analysis: new AnalysisEngine(store, {
       quickStepMs,
       deepStepMs: options.deepAnalysisStepMs ?? quickStepMs * 2,

@@ -8,6 +8,14 @@ interface Grant {
   expiresAt: number;
 }
 
+/** A refresh token just rotated away, still good for a repeat while its successor is unused. */
+interface Rotated {
+  userId: number;
+  graceEndsAt: number;
+  successorAccess: string;
+  successorRefresh: string;
+}
+
 export interface TokenPair {
   accessToken: string;
   refreshToken: string;
@@ -17,6 +25,8 @@ export interface SessionLifetimes {
   accessSeconds: number;
   refreshSeconds: number;
   activationSeconds: number;
+  /** How long a rotated refresh token may be used again while its successor is unused. */
+  refreshGraceSeconds: number;
 }
 
 function digest(secret: string): string {
@@ -31,6 +41,7 @@ export class Sessions {
   private readonly access = new Map<string, Grant>();
   private readonly refresh = new Map<string, Grant>();
   private readonly activation = new Map<string, Grant>();
+  private readonly rotated = new Map<string, Rotated>();
 
   constructor(
     private readonly now: () => number,
@@ -38,18 +49,18 @@ export class Sessions {
   ) {}
 
   issue(userId: number): TokenPair {
+    return this.issueKeyed(userId).pair;
+  }
+
+  private issueKeyed(userId: number): { pair: TokenPair; accessKey: string; refreshKey: string } {
     const accessToken = newSecret(32);
     const refreshToken = newSecret(48);
     const now = this.now();
-    this.access.set(digest(accessToken), {
-      userId,
-      expiresAt: now + this.lifetimes.accessSeconds * 1000,
-    });
-    this.refresh.set(digest(refreshToken), {
-      userId,
-      expiresAt: now + this.lifetimes.refreshSeconds * 1000,
-    });
-    return { accessToken, refreshToken };
+    const accessKey = digest(accessToken);
+    const refreshKey = digest(refreshToken);
+    this.access.set(accessKey, { userId, expiresAt: now + this.lifetimes.accessSeconds * 1000 });
+    this.refresh.set(refreshKey, { userId, expiresAt: now + this.lifetimes.refreshSeconds * 1000 });
+    return { pair: { accessToken, refreshToken }, accessKey, refreshKey };
   }
 
   /** The user an access token belongs to, or undefined when it is unknown or expired. */
@@ -62,18 +73,50 @@ export class Sessions {
     return this.valid(this.refresh, digest(token));
   }
 
-  /** Exchanges a refresh token for a new pair; the token used is spent whatever happens next. */
+  /**
+   * Exchanges a refresh token for a new pair. The token used stays good for a short grace period
+   * while the pair it was exchanged for is unused: a client whose reply was lost on the way asks
+   * again with it, gets a fresh pair, and the unheard pair stops working.
+   */
   rotate(refreshToken: string): { userId: number; pair: TokenPair } | undefined {
     const key = digest(refreshToken);
-    const userId = this.valid(this.refresh, key);
+    const userId = this.valid(this.refresh, key) ?? this.repeatWithinGrace(key);
     this.refresh.delete(key);
     if (userId === undefined) return undefined;
-    return { userId, pair: this.issue(userId) };
+    const issued = this.issueKeyed(userId);
+    this.forgetRotationsInto(key);
+    this.rotated.set(key, {
+      userId,
+      graceEndsAt: this.now() + this.lifetimes.refreshGraceSeconds * 1000,
+      successorAccess: issued.accessKey,
+      successorRefresh: issued.refreshKey,
+    });
+    return { userId, pair: issued.pair };
+  }
+
+  /** The user of a rotated-away token repeated in time, its unheard successor pair revoked. */
+  private repeatWithinGrace(key: string): number | undefined {
+    const rotation = this.rotated.get(key);
+    this.rotated.delete(key);
+    if (rotation === undefined || rotation.graceEndsAt <= this.now()) return undefined;
+    // A successor already used proves the reply arrived: this is a replay, not a lost answer.
+    if (!this.refresh.has(rotation.successorRefresh)) return undefined;
+    this.refresh.delete(rotation.successorRefresh);
+    this.access.delete(rotation.successorAccess);
+    return rotation.userId;
+  }
+
+  /** Once a successor is used, the token it replaced may no longer be repeated. */
+  private forgetRotationsInto(successorKey: string): void {
+    for (const [key, rotation] of this.rotated) {
+      if (rotation.successorRefresh === successorKey || rotation.graceEndsAt <= this.now())
+        this.rotated.delete(key);
+    }
   }
 
   /** Ends every session of a user (a blocked account). */
   revokeUser(userId: number): void {
-    for (const grants of [this.access, this.refresh]) {
+    for (const grants of [this.access, this.refresh, this.rotated]) {
       for (const [key, grant] of grants) if (grant.userId === userId) grants.delete(key);
     }
   }
@@ -86,6 +129,7 @@ export class Sessions {
   endAll(): void {
     this.access.clear();
     this.refresh.clear();
+    this.rotated.clear();
   }
 
   /** A new one-time code for the user; earlier unused codes of the same user stop working. */

@@ -31,6 +31,9 @@ export function findRoutes(app: FastifyInstance, context: ServerContext): void {
       purchase_state: oneOf(PURCHASE_STATES).optional('unknown'),
     });
     if (body.owner_id !== user.id) throw forbidden('Du kan bara registrera fynd åt dig själv.');
+    const earlier = context.idempotency.earlier(request, user.id, 'find');
+    const made = earlier === undefined ? undefined : store.finds.get(earlier);
+    if (made) return findJson(store, made);
     const find = newFindRecord({
       id: store.nextId('find'),
       publicId: newPublicId(),
@@ -43,6 +46,7 @@ export function findRoutes(app: FastifyInstance, context: ServerContext): void {
       createdAt: store.now(),
     });
     store.finds.set(find.id, find);
+    context.idempotency.remember(request, user.id, 'find', find.id);
     return findJson(store, find);
   });
 

@@ -110,6 +110,16 @@ export function imageRoutes(app: FastifyInstance, context: ServerContext): void 
     }
     entry.fileName = part.filename;
     entry.contentType = part.mimetype;
+    const scope = `image ${find.id}`;
+    const earlier = context.idempotency.earlier(request, find.ownerId, scope);
+    const made = earlier === undefined ? undefined : store.images.get(earlier);
+    if (made?.findId === find.id) {
+      for await (const chunk of part.file) entry.bytes += (chunk as Buffer).length;
+      entry.outcome = 'repeated';
+      entry.status = 200;
+      entry.imageId = made.id;
+      return imageJson(store, made);
+    }
 
     const cutAfter = context.faults.takeUploadCut();
     const chunks: Buffer[] = [];
@@ -144,6 +154,7 @@ export function imageRoutes(app: FastifyInstance, context: ServerContext): void 
       createdAt: store.now(),
     };
     store.images.set(image.id, image);
+    context.idempotency.remember(request, find.ownerId, scope, image.id);
     find.updatedAt = image.createdAt;
     // A close-up of one object never restarts the whole find's quick check.
     if (query.trigger_quick && query.candidate_id === null) context.analysis.requestQuick(find);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DecodeError } from '../lib/app_error';
-import { PendingFind } from './pending_find';
+import { PendingFind, type PendingFindChanges } from './pending_find';
 
 const uploading = new PendingFind({
   localId: '0b9d6c1e-3f5a-4a8e-9c1d-2e7f4b6a8c0d',
@@ -16,6 +16,7 @@ const uploading = new PendingFind({
   uploadedImageCount: 1,
   readyToSync: true,
   purchaseState: 'bought',
+  creatingSince: '2026-05-01T10:00:00.000Z',
 });
 
 const fresh = new PendingFind({
@@ -34,13 +35,13 @@ function stored(entry: PendingFind): unknown {
 }
 
 describe('PendingFind stored form', () => {
-  it('writes all thirteen keys in order, absent values as null', () => {
+  it('writes every key in order, absent values as null', () => {
     expect(JSON.stringify(fresh.toJson())).toBe(
       '{"local_id":"c3a1e2d4-0000-4000-8000-000000000001","owner_id":4,"kind":"auto",' +
         '"image_paths":["/docs/trovholm/pending_images/c.jpg"],"asking_price":null,' +
         '"captured_latitude":null,"captured_longitude":null,"state":"waiting",' +
         '"server_public_id":null,"error":null,"uploaded_image_count":0,"ready_to_sync":false,' +
-        '"purchase_state":"unknown"}',
+        '"purchase_state":"unknown","creating_since":null}',
     );
   });
 
@@ -70,6 +71,14 @@ describe('PendingFind stored form', () => {
     expect(PendingFind.fromJson({ ...old, ready_to_sync: null }).readyToSync).toBe(true);
   });
 
+  it('reads a state or purchase state of a later version as the one shown for it', () => {
+    const later = { ...fresh.toJson(), state: 'paused', purchase_state: 'gifted' };
+    expect(PendingFind.fromJson(later)).toMatchObject({
+      state: 'waiting',
+      purchaseState: 'unknown',
+    });
+  });
+
   const valid = stored(uploading) as Record<string, unknown>;
   const without = (key: string) =>
     Object.fromEntries(Object.entries(valid).filter(([k]) => k !== key));
@@ -94,7 +103,7 @@ describe('PendingFind stored form', () => {
 });
 
 describe('PendingFind.copyWith', () => {
-  it.each([
+  it.each<[string, PendingFindChanges, Partial<PendingFind>]>([
     ['clearError wins over a given error', { error: 'ny', clearError: true }, { error: undefined }],
     [
       'only state keeps the old error',

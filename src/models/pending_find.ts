@@ -9,6 +9,25 @@ import {
   truncatedInteger,
 } from '../lib/json_read';
 
+/** Where an entry's upload stands; a stored text of another value reads as "waiting". */
+export type PendingFindState = 'waiting' | 'creating' | 'uploading' | 'queueing_analysis' | 'error';
+
+/** Whether the object was bought; a stored text of another value reads as "unknown". */
+export type PurchaseState = 'unknown' | 'left' | 'bought';
+
+const STATES: readonly PendingFindState[] = [
+  'waiting',
+  'creating',
+  'uploading',
+  'queueing_analysis',
+  'error',
+];
+const PURCHASE_STATES: readonly PurchaseState[] = ['unknown', 'left', 'bought'];
+
+function oneOf<T extends string>(known: readonly T[], text: string | undefined, fallback: T): T {
+  return known.find((value) => value === text) ?? fallback;
+}
+
 /** The fields of a queue entry; the optional ones are absent when left out. */
 export interface PendingFindFields {
   localId: string;
@@ -18,25 +37,31 @@ export interface PendingFindFields {
   askingPrice?: number | undefined;
   capturedLatitude?: number | undefined;
   capturedLongitude?: number | undefined;
-  state: string;
+  state: PendingFindState;
   serverPublicId?: string | undefined;
   error?: string | undefined;
   uploadedImageCount: number;
   readyToSync: boolean;
-  purchaseState: string;
+  purchaseState: PurchaseState;
+  /**
+   * When a sync run last began creating the find (ISO 8601), kept until the server id is known:
+   * a run that never heard back looks for the find made since then before creating another.
+   */
+  creatingSince?: string | undefined;
 }
 
 /** What `copyWith` may change; a value left out (or undefined) keeps the old one. */
 export interface PendingFindChanges {
   imagePaths?: readonly string[] | undefined;
-  state?: string | undefined;
+  state?: PendingFindState | undefined;
   serverPublicId?: string | undefined;
   error?: string | undefined;
   /** Wins over `error`: the copy has no error. */
   clearError?: boolean | undefined;
   uploadedImageCount?: number | undefined;
   readyToSync?: boolean | undefined;
-  purchaseState?: string | undefined;
+  purchaseState?: PurchaseState | undefined;
+  creatingSince?: string | undefined;
 }
 
 /** The stored form, key order as written. */
@@ -54,6 +79,7 @@ export interface PendingFindJson {
   uploaded_image_count: number;
   ready_to_sync: boolean;
   purchase_state: string;
+  creating_since: string | null;
 }
 
 /** One captured object waiting on the phone for upload, with the progress of its sync. */
@@ -65,12 +91,13 @@ export class PendingFind {
   readonly askingPrice: number | undefined;
   readonly capturedLatitude: number | undefined;
   readonly capturedLongitude: number | undefined;
-  readonly state: string;
+  readonly state: PendingFindState;
   readonly serverPublicId: string | undefined;
   readonly error: string | undefined;
   readonly uploadedImageCount: number;
   readonly readyToSync: boolean;
-  readonly purchaseState: string;
+  readonly purchaseState: PurchaseState;
+  readonly creatingSince: string | undefined;
 
   constructor(fields: PendingFindFields) {
     this.localId = fields.localId;
@@ -86,6 +113,7 @@ export class PendingFind {
     this.uploadedImageCount = fields.uploadedImageCount;
     this.readyToSync = fields.readyToSync;
     this.purchaseState = fields.purchaseState;
+    this.creatingSince = fields.creatingSince;
     Object.freeze(this);
   }
 
@@ -100,10 +128,11 @@ export class PendingFind {
       uploadedImageCount: changes.uploadedImageCount ?? this.uploadedImageCount,
       readyToSync: changes.readyToSync ?? this.readyToSync,
       purchaseState: changes.purchaseState ?? this.purchaseState,
+      creatingSince: changes.creatingSince ?? this.creatingSince,
     });
   }
 
-  /** All thirteen keys, absent values as null. */
+  /** Every key, absent values as null. */
   toJson(): PendingFindJson {
     return {
       local_id: this.localId,
@@ -119,6 +148,7 @@ export class PendingFind {
       uploaded_image_count: this.uploadedImageCount,
       ready_to_sync: this.readyToSync,
       purchase_state: this.purchaseState,
+      creating_since: this.creatingSince ?? null,
     };
   }
 
@@ -136,12 +166,13 @@ export class PendingFind {
       askingPrice: optionalReal(o, 'asking_price'),
       capturedLatitude: optionalReal(o, 'captured_latitude'),
       capturedLongitude: optionalReal(o, 'captured_longitude'),
-      state: optionalString(o, 'state') ?? 'waiting',
+      state: oneOf(STATES, optionalString(o, 'state'), 'waiting'),
       serverPublicId: optionalString(o, 'server_public_id'),
       error: optionalString(o, 'error'),
       uploadedImageCount: truncatedInteger(o, 'uploaded_image_count', 0),
       readyToSync: booleanOr(o, 'ready_to_sync', true),
-      purchaseState: optionalString(o, 'purchase_state') ?? 'unknown',
+      purchaseState: oneOf(PURCHASE_STATES, optionalString(o, 'purchase_state'), 'unknown'),
+      creatingSince: optionalString(o, 'creating_since'),
     });
   }
 }

@@ -1,4 +1,5 @@
 // The Android app's adapters. The build links exactly one adapter set (see vite.config.ts).
+import { InProcessLocks } from './in_process_locks';
 import type { Platform } from './ports';
 import { CapacitorAppUpdate } from './capacitor/app_update';
 import { CapacitorBackButton } from './capacitor/back_button';
@@ -33,6 +34,8 @@ export function createPlatform(): Platform {
     urlLauncher: new CapacitorUrlLauncher(),
     appUpdate: new CapacitorAppUpdate(),
     connectivity: new CapacitorConnectivity(),
+    // One WebView runs the whole app: its locks need reach no further.
+    locks: new InProcessLocks(),
     dnsLookup: new CapacitorDnsLookup(trovholmNative),
     datagram: new CapacitorDatagram(trovholmNative),
     backButton: new CapacitorBackButton(),

@@ -1,9 +1,16 @@
 // The platform facilities the app uses, each kept to the operations the app really calls.
 // Services and screens depend on these interfaces only; src/platform/index.ts picks the adapters.
+import { InProcessLocks } from './in_process_locks';
+
+/** A stored text as found: missing, readable, or there but unreadable (the raw text kept). */
+export type StoredText =
+  { kind: 'missing' } | { kind: 'text'; text: string } | { kind: 'unreadable'; raw: string };
 
 /** The app's key-value preference store. A stored value of another type reads as missing. */
 export interface PreferenceStore {
   getString(key: string): Promise<string | undefined>;
+  /** Like `getString`, but tells a value that is missing from one that is there and unreadable. */
+  readString(key: string): Promise<StoredText>;
   getInt(key: string): Promise<number | undefined>;
   getBool(key: string): Promise<boolean | undefined>;
   setString(key: string, value: string): Promise<void>;
@@ -40,6 +47,25 @@ export interface FileStore {
   sha256(path: string): Promise<string>;
   /** Names of the entries of a directory (empty when it does not exist). */
   list(path: string): Promise<string[]>;
+  /** When the file last changed (epoch ms), or undefined when it does not exist. */
+  modifiedAt(path: string): Promise<number | undefined>;
+}
+
+/**
+ * The device has no room left for a file being written; every file adapter raises this for it, as
+ * it is, so the person reads it rather than the system's text.
+ */
+export class StorageFullError extends Error {
+  constructor(cause: unknown, text = 'Telefonens lagring är full.') {
+    super(text, { cause });
+    this.name = 'StorageFullError';
+  }
+}
+
+/** A photo that did not fit says so; any other failure is given back unchanged. */
+export function photoNotSaved(error: unknown): unknown {
+  if (!(error instanceof StorageFullError)) return error;
+  return new StorageFullError(error, 'Telefonens lagring är full – bilden kunde inte sparas.');
 }
 
 export interface CameraDescription {
@@ -159,6 +185,19 @@ export interface ConnectivityPort {
   status(): Promise<ConnectivityStatus>;
 }
 
+export type LockOutcome<T> = { ran: true; value: T } | { ran: false };
+
+/**
+ * Named locks held across everything that shares the app's stores: every tab of the web app, the
+ * one WebView on Android. Work under a lock that fails releases it.
+ */
+export interface LockPort {
+  /** Waits for the lock, then runs `work` holding it; waiters are served in call order. */
+  run<T>(name: string, work: () => Promise<T>): Promise<T>;
+  /** Runs `work` holding the lock when nobody holds or waits for it now; otherwise runs nothing. */
+  runIfFree<T>(name: string, work: () => Promise<T>): Promise<LockOutcome<T>>;
+}
+
 /** Name lookup outside the HTTP stack (the browser cannot do this; Android can). */
 export interface DnsLookupPort {
   /** False where names cannot be looked up: `lookup` then always fails. */
@@ -219,6 +258,7 @@ export interface Platform {
   readonly clipboard: ClipboardPort;
   readonly urlLauncher: UrlLauncherPort;
   readonly connectivity: ConnectivityPort;
+  readonly locks: LockPort;
   readonly dnsLookup: DnsLookupPort;
   readonly datagram: DatagramPort;
   readonly appUpdate: AppUpdatePort;
@@ -227,10 +267,19 @@ export interface Platform {
 }
 
 let installed: Platform | undefined;
+const processLocks: LockPort = new InProcessLocks();
 
 /** Called once at program start (and by tests) with the adapters of this platform. */
 export function installPlatform(platform: Platform): void {
   installed = platform;
+}
+
+/**
+ * The locks of the installed platform. Without one (tests and benchmarks that build services from
+ * parts) the process is the only party, and one lock set for the whole process is enough.
+ */
+export function sharedLocks(): LockPort {
+  return installed?.locks ?? processLocks;
 }
 
 /** The installed platform; services take their default ports from here. */

@@ -1,7 +1,7 @@
 // Preference values are stored as JSON text so that each keeps its type: a text, an integer and a
 // yes/no can share one string-only store, and a value read as the wrong type is simply missing.
 
-import type { PreferenceStore } from './ports';
+import type { PreferenceStore, StoredText } from './ports';
 
 function encodePreference(value: string | number | boolean): string {
   return JSON.stringify(value);
@@ -50,6 +50,13 @@ export class TypedPreferenceStore implements PreferenceStore {
 
   getString(key: string): Promise<string | undefined> {
     return this.texts.read(key).then(decodeString);
+  }
+
+  async readString(key: string): Promise<StoredText> {
+    const raw = await this.texts.read(key);
+    if (raw === null || raw === undefined) return { kind: 'missing' };
+    const text = decodeString(raw);
+    return text === undefined ? { kind: 'unreadable', raw } : { kind: 'text', text };
   }
 
   getInt(key: string): Promise<number | undefined> {

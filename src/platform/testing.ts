@@ -1,5 +1,6 @@
 import { MemoryPreferenceStore } from './fake/memory_preference_store';
 import { MemorySecureStore } from './fake/memory_secure_store';
+import { InProcessLocks } from './in_process_locks';
 import { installPlatform, type Platform } from './ports';
 
 /** A stand-in for a port a test did not provide: any use fails with a message naming it. */
@@ -33,6 +34,7 @@ export function installTestPlatform(overrides: Partial<Platform> = {}): Platform
     clipboard: missing('clipboard'),
     urlLauncher: missing('urlLauncher'),
     connectivity: missing('connectivity'),
+    locks: new InProcessLocks(),
     dnsLookup: missing('dnsLookup'),
     datagram: missing('datagram'),
     appUpdate: missing('appUpdate'),

@@ -13,6 +13,7 @@ import { WebPreferenceStore } from './web/preferences';
 import { WebSecureStore } from './web/secure_store';
 import { WebShare } from './web/share';
 import { WebUrlLauncher } from './web/url_launcher';
+import { WebLocks } from './web/web_locks';
 
 export function createPlatform(): Platform {
   const files = new OpfsFileStore();
@@ -30,6 +31,7 @@ export function createPlatform(): Platform {
     urlLauncher: new WebUrlLauncher(),
     appUpdate: new WebAppUpdate(files),
     connectivity: new WebConnectivity(),
+    locks: new WebLocks(),
     dnsLookup: new WebDnsLookup(),
     datagram: new WebDatagram(),
   };

@@ -76,7 +76,11 @@ export function ManualCaptureScreen({ settings }: CaptureScreenProps) {
       const ownerId = settings.userId;
       if (ownerId === undefined) throw new AppError('Ingen användare är inloggad.');
       // The price is read once, when the object's first photo is stored.
-      entry = await queue.addNew(file, m.kind, ownerId, parseDecimalInput(m.priceText));
+      entry = await queue.addNew(file, {
+        kind: m.kind,
+        ownerId,
+        askingPrice: parseDecimalInput(m.priceText),
+      });
       m.currentLocalId = entry.localId;
     }
     m.imageCount = entry.imagePaths.length;

@@ -13,7 +13,7 @@ import { useStillShown } from '../app/shell/use_still_shown';
 import { AppError } from '../lib/app_error';
 import { failureText } from '../lib/failure_text';
 import { roundHalfAwayFromZero } from '../lib/money';
-import type { PendingFind } from '../models/pending_find';
+import type { PendingFind, PurchaseState } from '../models/pending_find';
 import { screenPorts } from '../app/shell';
 import { LocalQueueService } from '../services/local_queue_service';
 import { discardCameraFile } from './capture/camera_files';
@@ -24,8 +24,6 @@ import { StatusLine } from './capture/status_line';
 import { ShutterButton } from './capture/shutter_button';
 import { useCaptureCamera } from './capture/use_capture_camera';
 import { useCaptureClosing } from './capture/use_capture_closing';
-
-type PurchaseState = 'unknown' | 'left' | 'bought';
 
 const LOCATION_TIMEOUT_MS = 8_000;
 const ACCESS_DENIED =
@@ -120,15 +118,13 @@ export function QuickCaptureScreen({ sync, settings }: CaptureScreenProps) {
       }
       if (!entry) {
         const chosen = m.purchaseState;
-        entry = await queue.addNew(
-          file,
-          'auto',
+        entry = await queue.addNew(file, {
+          kind: 'auto',
           ownerId,
-          undefined,
-          m.latitude,
-          m.longitude,
-          chosen,
-        );
+          capturedLatitude: m.latitude,
+          capturedLongitude: m.longitude,
+          purchaseState: chosen,
+        });
         m.currentLocalId = entry.localId;
         // A choice made while the entry was being written still belongs to it.
         if (m.purchaseState !== chosen) {

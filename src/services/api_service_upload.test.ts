@@ -80,17 +80,25 @@ describe('uploadImage', () => {
     expect(server.requests[0]?.query).toBe(query);
   });
 
-  it('reports a refusal with the status and the raw body, not the detail', async () => {
-    const page = '<html><body><h1>413 Request Entity Too Large</h1></body></html>';
-    server.enqueue({ status: 413, headers: { 'content-type': 'text/html' }, body: page });
+  it.each([
+    {
+      body: '<html>\r\n<head><title>413 Request Entity Too Large</title></head>\r\n<body><h1>x</h1></body></html>',
+      type: 'text/html',
+      shown: '413 413 Request Entity Too Large',
+    },
+    {
+      body: '<!DOCTYPE html><html><body><h1>Bad &amp; gateway</h1><script>x()</script></body></html>',
+      type: 'text/html',
+      shown: '502 Bad & gateway',
+    },
+    { body: '{"detail":"För stor"}', type: 'application/json', shown: '422 {"detail":"För stor"}' },
+    { body: 'disk <full>', type: 'text/plain', shown: '500 disk <full>' },
+  ])('reports a refusal with the status and the readable body: $shown', async (c) => {
+    const status = Number(c.shown.slice(0, 3));
+    server.enqueue({ status, headers: { 'content-type': c.type }, body: c.body });
     const e: unknown = await api.uploadImage('F1', photoPath).catch((x: unknown) => x);
     expect(e).toBeInstanceOf(AppError);
-    expect(String(e)).toBe(`Exception: Bilduppladdning misslyckades: 413 ${page}`);
-
-    server.enqueue(json({ detail: 'För stor' }, 422));
-    await expect(api.uploadImage('F1', photoPath)).rejects.toThrow(
-      'Bilduppladdning misslyckades: 422 {"detail":"För stor"}',
-    );
+    expect(String(e)).toBe(`Exception: Bilduppladdning misslyckades: ${c.shown}`);
   });
 
   it('sends the whole file again after a refresh on 401', async () => {

@@ -1,4 +1,4 @@
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdtemp, rm, utimes, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -50,7 +50,14 @@ describe('capturing into the queue', () => {
   it('keeps a flushed copy under a fresh name and stores the entry in its stored form', async () => {
     const queue = new LocalQueueService(prefs, files);
     const source = await photo('IMG_1.jpg', 'first');
-    const entry = await queue.addNew(source, 'second_hand', 7, 150, 59.3, 18, 'bought');
+    const entry = await queue.addNew(source, {
+      kind: 'second_hand',
+      ownerId: 7,
+      askingPrice: 150,
+      capturedLatitude: 59.3,
+      capturedLongitude: 18,
+      purchaseState: 'bought',
+    });
 
     expect(entry.imagePaths).toHaveLength(1);
     const copy = entry.imagePaths[0]!;
@@ -63,7 +70,7 @@ describe('capturing into the queue', () => {
       `[{"local_id":"${entry.localId}","owner_id":7,"kind":"second_hand","image_paths":["${copy}"],` +
         '"asking_price":150.0,"captured_latitude":59.3,"captured_longitude":18.0,"state":"waiting",' +
         '"server_public_id":null,"error":null,"uploaded_image_count":0,"ready_to_sync":false,' +
-        '"purchase_state":"bought"}]',
+        '"purchase_state":"bought","creating_since":null}]',
     );
 
     const grown = await queue.addImageTo(entry.localId, await photo('IMG_2.png'));
@@ -85,7 +92,10 @@ describe('capturing into the queue', () => {
   });
 
   it('defaults the optional facts of a new entry', async () => {
-    const entry = await new LocalQueueService(prefs, files).addNew(await photo('a.jpg'), 'auto', 3);
+    const entry = await new LocalQueueService(prefs, files).addNew(await photo('a.jpg'), {
+      kind: 'auto',
+      ownerId: 3,
+    });
     expect(entry.toJson()).toMatchObject({
       asking_price: null,
       captured_latitude: null,
@@ -106,12 +116,14 @@ describe('capturing into the queue', () => {
       }
     }
     const slowFiles = new SlowFirstCopy(root);
-    const first = new LocalQueueService(prefs, slowFiles).addNew(slow, 'auto', 1);
-    const second = new LocalQueueService(prefs, slowFiles).addNew(
-      await photo('fast.jpg'),
-      'book',
-      1,
-    );
+    const first = new LocalQueueService(prefs, slowFiles).addNew(slow, {
+      kind: 'auto',
+      ownerId: 1,
+    });
+    const second = new LocalQueueService(prefs, slowFiles).addNew(await photo('fast.jpg'), {
+      kind: 'book',
+      ownerId: 1,
+    });
     // The fast copy is done long before the slow one; give it every chance to jump ahead.
     await new Promise((resolve) => setTimeout(resolve, 30));
     releaseSlow();
@@ -122,10 +134,12 @@ describe('capturing into the queue', () => {
 
   it('leaves the queue and the image folder untouched when the copy fails', async () => {
     const queue = new LocalQueueService(prefs, files);
-    const kept = await queue.addNew(await photo('a.jpg'), 'auto', 1);
+    const kept = await queue.addNew(await photo('a.jpg'), { kind: 'auto', ownerId: 1 });
     const before = await storedText();
 
-    await expect(queue.addNew(`${camera}/gone.jpg`, 'auto', 1)).rejects.toThrow();
+    await expect(
+      queue.addNew(`${camera}/gone.jpg`, { kind: 'auto', ownerId: 1 }),
+    ).rejects.toThrow();
     await expect(queue.addImageTo(kept.localId, `${camera}/gone.jpg`)).rejects.toThrow();
 
     expect(await storedText()).toBe(before);
@@ -136,7 +150,7 @@ describe('capturing into the queue', () => {
 describe('changing and removing entries', () => {
   it('gives undefined for a photo added to a removed entry and deletes its fresh copy', async () => {
     const queue = new LocalQueueService(prefs, files);
-    const entry = await queue.addNew(await photo('a.jpg'), 'auto', 1);
+    const entry = await queue.addNew(await photo('a.jpg'), { kind: 'auto', ownerId: 1 });
     await queue.remove(entry.localId);
 
     expect(await queue.addImageTo(entry.localId, await photo('b.jpg'))).toBeUndefined();
@@ -146,9 +160,9 @@ describe('changing and removing entries', () => {
 
   it('deletes the files of a removed entry, tolerating ones already gone, and keeps the others', async () => {
     const queue = new LocalQueueService(prefs, files);
-    const gone = await queue.addNew(await photo('a.jpg'), 'auto', 1);
+    const gone = await queue.addNew(await photo('a.jpg'), { kind: 'auto', ownerId: 1 });
     await queue.addImageTo(gone.localId, await photo('b.jpg'));
-    const stays = await queue.addNew(await photo('c.jpg'), 'auto', 1);
+    const stays = await queue.addNew(await photo('c.jpg'), { kind: 'auto', ownerId: 1 });
     const full = await queue.getById(gone.localId);
     await files.delete(full!.imagePaths[0]!);
 
@@ -160,7 +174,7 @@ describe('changing and removing entries', () => {
 
   it('changes nothing for an id that is not in the queue', async () => {
     const queue = new LocalQueueService(prefs, files);
-    const entry = await queue.addNew(await photo('a.jpg'), 'auto', 1);
+    const entry = await queue.addNew(await photo('a.jpg'), { kind: 'auto', ownerId: 1 });
     const before = await storedText();
     const stranger = entry.copyWith({}).toJson();
     stranger.local_id = 'not-there';
@@ -178,8 +192,12 @@ describe('changing and removing entries', () => {
     const ids: string[] = [];
     for (let i = 0; i < 6; i++) {
       ids.push(
-        (await new LocalQueueService(prefs, files).addNew(await photo(`${i}.jpg`), 'auto', 1))
-          .localId,
+        (
+          await new LocalQueueService(prefs, files).addNew(await photo(`${i}.jpg`), {
+            kind: 'auto',
+            ownerId: 1,
+          })
+        ).localId,
       );
     }
     await Promise.all(
@@ -207,7 +225,7 @@ describe('changing and removing entries', () => {
     }
     const store = new FailingOnce();
     const queue = new LocalQueueService(store, files);
-    const entry = await queue.addNew(await photo('a.jpg'), 'auto', 1);
+    const entry = await queue.addNew(await photo('a.jpg'), { kind: 'auto', ownerId: 1 });
 
     store.failNext = true;
     const failing = queue.replace(entry.copyWith({ state: 'error' }));
@@ -225,32 +243,57 @@ describe('a damaged stored queue', () => {
   const entryJson = (id: string) =>
     `{"local_id":"${id}","owner_id":1,"kind":"auto","image_paths":["/p/${id}.jpg"],"ready_to_sync":true}`;
 
+  // "raw": the store's own text is not a value the preference codec wrote, so it cannot decode it.
   it.each([
     [
       'cut off in the middle of an entry',
+      'text',
       `[${entryJson('a')},${entryJson('b')},{"local_id":"c","own`,
       ['a', 'b'],
     ],
     [
       'with one entry of the wrong shape',
+      'text',
       `[${entryJson('a')},{"local_id":"b","owner_id":"1"}]`,
       ['a'],
     ],
-    ['not JSON at all', 'ÿþgarbage', []],
-    ['an object instead of an array', entryJson('a'), ['a']],
-  ])('%s is set aside whole and its readable entries go on', async (_case, damaged, salvaged) => {
-    await prefs.setString(QUEUE_KEY, damaged);
-    const queue = new LocalQueueService(prefs, files);
+    ['not JSON at all', 'text', 'ÿþgarbage', []],
+    ['an object instead of an array', 'text', entryJson('a'), ['a']],
+    [
+      'entries nested inside an object',
+      'text',
+      `{"version":2,"queue":{"entries":[${entryJson('a')},${entryJson('b')}]}}`,
+      ['a', 'b'],
+    ],
+    [
+      'a raw array the codec cannot read',
+      'raw',
+      `[${entryJson('a')},${entryJson('b')}]`,
+      ['a', 'b'],
+    ],
+    [
+      'a stored text cut off with its quote',
+      'raw',
+      JSON.stringify(`[${entryJson('a')},{"local_id":"b"`).slice(0, -1),
+      ['a'],
+    ],
+  ])(
+    '%s is set aside whole and its readable entries go on',
+    async (_case, how, damaged, salvaged) => {
+      if (how === 'raw') prefs.entries.set(QUEUE_KEY, damaged);
+      else await prefs.setString(QUEUE_KEY, damaged);
+      const queue = new LocalQueueService(prefs, files);
 
-    const listed = await queue.load();
-    expect(listed.map((e) => e.localId)).toEqual(salvaged);
-    expect(listed.setAside).toMatchObject({ times: 1, salvagedEntries: salvaged.length });
+      const listed = await queue.load();
+      expect(listed.map((e) => e.localId)).toEqual(salvaged);
+      expect(listed.setAside).toMatchObject({ times: 1, salvagedEntries: salvaged.length });
 
-    expect(await setAsideTexts()).toEqual([damaged]);
+      expect(await setAsideTexts()).toEqual([damaged]);
 
-    const next = await queue.addNew(await photo('next.jpg'), 'auto', 1);
-    expect((await queue.load()).map((e) => e.localId)).toEqual([...salvaged, next.localId]);
-  });
+      const next = await queue.addNew(await photo('next.jpg'), { kind: 'auto', ownerId: 1 });
+      expect((await queue.load()).map((e) => e.localId)).toEqual([...salvaged, next.localId]);
+    },
+  );
 
   it('keeps every damaged text, and reports until acknowledged', async () => {
     const queue = new LocalQueueService(prefs, files);
@@ -267,5 +310,38 @@ describe('a damaged stored queue', () => {
   it('reports nothing for a healthy queue', async () => {
     expect((await new LocalQueueService(prefs, files).load()).setAside).toBeUndefined();
     expect(await prefs.getString(SET_ASIDE_KEY)).toBeUndefined();
+  });
+});
+
+describe('leftovers of a killed app', () => {
+  it('deletes partial copies and old unnamed copies, and keeps every named or recent one', async () => {
+    const queue = new LocalQueueService(prefs, files);
+    const entry = await queue.addNew(await photo('a.jpg'), { kind: 'auto', ownerId: 1 });
+    const setAsideName = '11111111-1111-4111-8111-111111111111.jpg';
+    await prefs.setString(
+      QUEUE_KEY,
+      `[${JSON.stringify(entry.toJson())},{"image_paths":["${imageDir}/${setAsideName}"`,
+    );
+    await queue.load();
+    const hoursAgo = (hours: number) => new Date(Date.now() - hours * 3600_000);
+    const leave = async (name: string, modified: Date) => {
+      await writeFile(`${imageDir}/${name}`, 'x');
+      await utimes(`${imageDir}/${name}`, modified, modified);
+    };
+    await leave(`.${setAsideName}.0b9d6c1e.part`, new Date());
+    await leave('22222222-2222-4222-8222-222222222222.jpg', hoursAgo(2));
+    await leave('33333333-3333-4333-8333-333333333333.jpg', hoursAgo(0.5));
+    await leave(setAsideName, hoursAgo(2));
+    await utimes(entry.imagePaths[0]!, hoursAgo(3), hoursAgo(3));
+
+    await queue.cleanLeftovers();
+
+    expect(await keptImages()).toEqual(
+      [
+        path.basename(entry.imagePaths[0]!),
+        '33333333-3333-4333-8333-333333333333.jpg',
+        setAsideName,
+      ].sort(),
+    );
   });
 });

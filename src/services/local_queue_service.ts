@@ -1,6 +1,13 @@
 import { uuidV4 } from '../lib/uuid';
-import { PendingFind } from '../models/pending_find';
-import { platform, type FileStore, type PreferenceStore } from '../platform/ports';
+import { PendingFind, type PendingFindState, type PurchaseState } from '../models/pending_find';
+import {
+  photoNotSaved,
+  platform,
+  sharedLocks,
+  type FileStore,
+  type LockPort,
+  type PreferenceStore,
+} from '../platform/ports';
 
 export const QUEUE_KEY = 'pending_find_queue_v1';
 /** Where a stored queue text that could not be read is kept, untouched, for a later rescue. */
@@ -26,18 +33,46 @@ interface SetAsideRecord {
   text: string;
 }
 
+/** The one lock every queue read-change-write takes, across tabs and instances. */
+const QUEUE_LOCK = 'trovholm.pending_find_queue';
+
+/** A photo copy no entry names is only left over once it is older than this: a capture may be between copy and write. */
+const LEFTOVER_AGE_MS = 60 * 60 * 1000;
+
+/** Hidden siblings the file stores write into before renaming (".{name}.{uuid}.part"). */
+const PARTIAL_NAME = /^\..+\.part$/;
+
 const REAL_KEYS = new Set(['asking_price', 'captured_latitude', 'captured_longitude']);
+
+/** A new capture: the facts noted with its first photo. */
+export interface NewEntry {
+  kind: string;
+  ownerId: number;
+  askingPrice?: number | undefined;
+  capturedLatitude?: number | undefined;
+  capturedLongitude?: number | undefined;
+  /** "unknown" when not given. */
+  purchaseState?: PurchaseState | undefined;
+}
+
+/** What the sync records on an entry: only the fields it owns. */
+export interface SyncProgress {
+  state: PendingFindState;
+  serverPublicId?: string | undefined;
+  uploadedImageCount?: number | undefined;
+  error?: string | undefined;
+  clearError?: boolean | undefined;
+  creatingSince?: string | undefined;
+}
 
 type Settled<T> = { ok: true; value: T } | { ok: false; error: unknown };
 
 /**
  * The phone's offline queue of captured finds: entries in the preference store, photo copies as
- * files. Every read-change-write runs on one chain shared by all instances, so screens and the
+ * files. Every read-change-write runs under one named lock shared by all instances and tabs, so screens and the
  * background sync never interleave inside one queue operation.
  */
 export class LocalQueueService {
-  /** The app-wide lock: steps run one after another in call order. It never fails. */
-  private static chain: Promise<void> = Promise.resolve();
   /** Changes that wait for a photo copy enter the lock in call order, however long each copy takes. */
   private static copyTurns: Promise<void> = Promise.resolve();
   /** Told after every write of the queue by any instance, so screens can follow the sync. */
@@ -53,10 +88,12 @@ export class LocalQueueService {
 
   private readonly preferences: PreferenceStore;
   private readonly files: FileStore;
+  private readonly locks: LockPort;
 
-  constructor(preferences?: PreferenceStore, files?: FileStore) {
+  constructor(preferences?: PreferenceStore, files?: FileStore, locks?: LockPort) {
     this.preferences = preferences ?? platform().preferences;
     this.files = files ?? platform().files;
+    this.locks = locks ?? sharedLocks();
   }
 
   load(): Promise<QueueListing> {
@@ -78,40 +115,34 @@ export class LocalQueueService {
 
   /** Copies a photo into the image folder under a fresh name; the source stays where it was. */
   async preserveImage(file: string): Promise<string> {
-    const dir = `${await this.files.documentsDir()}/trovholm/pending_images`;
-    await this.files.makeDirectory(dir);
+    const dir = await this.imageDir();
     const target = `${dir}/${uuidV4()}${extensionOf(file)}`;
+    await this.files.makeDirectory(dir);
     // The copy resolves only once it is complete and flushed, and a failed copy leaves no file.
-    await this.files.copy(file, target);
+    await this.files.copy(file, target).catch((e: unknown) => {
+      throw photoNotSaved(e);
+    });
     return target;
   }
 
   /** A new entry holding a copy of the photo `file`, appended to the queue, not yet ready. */
-  addNew(
-    file: string,
-    kind: string,
-    ownerId: number,
-    askingPrice?: number,
-    capturedLatitude?: number,
-    capturedLongitude?: number,
-    purchaseState = 'unknown',
-  ): Promise<PendingFind> {
+  addNew(file: string, entry: NewEntry): Promise<PendingFind> {
     return this.afterCopy(file, async (path) => {
       const entries = await this.read();
       const created = new PendingFind({
         localId: uuidV4(),
-        ownerId,
-        kind,
+        ownerId: entry.ownerId,
+        kind: entry.kind,
         imagePaths: [path],
-        askingPrice,
-        capturedLatitude,
-        capturedLongitude,
+        askingPrice: entry.askingPrice,
+        capturedLatitude: entry.capturedLatitude,
+        capturedLongitude: entry.capturedLongitude,
         state: 'waiting',
         serverPublicId: undefined,
         error: undefined,
         uploadedImageCount: 0,
         readyToSync: false,
-        purchaseState,
+        purchaseState: entry.purchaseState ?? 'unknown',
       });
       await this.write([...entries, created]);
       return created;
@@ -125,7 +156,7 @@ export class LocalQueueService {
       const index = entries.findIndex((e) => e.localId === localId);
       const found = entries[index];
       if (found === undefined) {
-        await this.files.delete(path).catch(() => undefined);
+        await this.discard(path);
         return undefined;
       }
       const updated = found.copyWith({
@@ -140,17 +171,46 @@ export class LocalQueueService {
     });
   }
 
-  markReady(localId: string): Promise<void> {
-    return this.change(localId, (e) => e.copyWith({ readyToSync: true, state: 'waiting' }));
+  async markReady(localId: string): Promise<void> {
+    await this.change(localId, (e) => e.copyWith({ readyToSync: true, state: 'waiting' }));
   }
 
-  setPurchaseState(localId: string, purchaseState: string): Promise<void> {
-    return this.change(localId, (e) => e.copyWith({ purchaseState }));
+  async setPurchaseState(localId: string, purchaseState: PurchaseState): Promise<void> {
+    await this.change(localId, (e) => e.copyWith({ purchaseState }));
   }
 
   /** Puts `entry` in place of the one with its id; an entry removed meanwhile is not brought back. */
-  replace(entry: PendingFind): Promise<void> {
-    return this.change(entry.localId, () => entry);
+  async replace(entry: PendingFind): Promise<void> {
+    await this.change(entry.localId, () => entry);
+  }
+
+  /**
+   * Records the sync's progress on the entry as it is stored now, so photos and choices added
+   * meanwhile stay. Gives the entry as written, or undefined when it is gone.
+   */
+  recordProgress(localId: string, progress: SyncProgress): Promise<PendingFind | undefined> {
+    return this.change(localId, (e) => e.copyWith(progress));
+  }
+
+  /**
+   * Takes a photo whose file is gone off the entry, with a note in `error`; the photos before it
+   * keep their count. Gives the entry as written, or undefined when either is gone.
+   */
+  dropImage(localId: string, path: string, note: string): Promise<PendingFind | undefined> {
+    return this.change(localId, (e) => {
+      const index = e.imagePaths.indexOf(path);
+      if (index < 0) return e;
+      return e.copyWith({
+        imagePaths: e.imagePaths.filter((p) => p !== path),
+        uploadedImageCount: Math.min(e.uploadedImageCount, index),
+        error: note,
+      });
+    });
+  }
+
+  /** Whether a photo copy is still on disk. */
+  photoExists(path: string): Promise<boolean> {
+    return this.files.exists(path);
   }
 
   getById(localId: string): Promise<PendingFind | undefined> {
@@ -159,36 +219,89 @@ export class LocalQueueService {
 
   /** Takes the entry out of the queue, then deletes its photo copies outside the lock. */
   async remove(localId: string): Promise<void> {
-    const removed = await this.locked(async () => {
-      const entries = await this.read();
-      const found = entries.find((e) => e.localId === localId);
-      await this.write(entries.filter((e) => e.localId !== localId));
-      return found;
+    await this.removeWhen(localId, () => true);
+  }
+
+  /**
+   * Removes the entry only when the server has every photo it holds now (`uploaded` of them);
+   * no when a photo was added meanwhile, or the entry is gone.
+   */
+  async removeIfUploaded(localId: string, uploaded: number): Promise<boolean> {
+    return this.removeWhen(localId, (e) => e.imagePaths.length <= uploaded);
+  }
+
+  /**
+   * Deletes what a killed app left in the image folder: partial copies, and copies that no entry
+   * and no set-aside text names once they are old enough that no capture can still be writing them.
+   */
+  async cleanLeftovers(now: number = Date.now()): Promise<void> {
+    const dir = await this.imageDir();
+    const names = await this.files.list(dir);
+    if (names.length === 0) return;
+    const named = await this.locked(async () => {
+      const paths = (await this.read()).flatMap((e) => e.imagePaths);
+      const setAside = (await this.setAsideRecords()).map((record) => record.text);
+      return (name: string) =>
+        paths.includes(`${dir}/${name}`) || setAside.some((text) => text.includes(name));
     });
-    if (removed === undefined) return;
-    for (const path of removed.imagePaths) {
-      await this.files.delete(path).catch(() => undefined);
+    for (const name of names) {
+      const path = `${dir}/${name}`;
+      try {
+        if (PARTIAL_NAME.test(name) || (!named(name) && (await this.olderThanLeftover(path, now))))
+          await this.files.delete(path);
+      } catch {
+        // In use by another tab, or gone already: the next start tries again.
+      }
     }
   }
 
-  private change(localId: string, update: (entry: PendingFind) => PendingFind): Promise<void> {
+  private async olderThanLeftover(path: string, now: number): Promise<boolean> {
+    const modified = await this.files.modifiedAt(path);
+    return modified !== undefined && now - modified > LEFTOVER_AGE_MS;
+  }
+
+  private async removeWhen(
+    localId: string,
+    when: (entry: PendingFind) => boolean,
+  ): Promise<boolean> {
+    const removed = await this.locked(async () => {
+      const entries = await this.read();
+      const found = entries.find((e) => e.localId === localId);
+      if (found !== undefined && !when(found)) return undefined;
+      await this.write(entries.filter((e) => e.localId !== localId));
+      return found;
+    });
+    if (removed === undefined) return false;
+    for (const path of removed.imagePaths) await this.discard(path);
+    return true;
+  }
+
+  private change(
+    localId: string,
+    update: (entry: PendingFind) => PendingFind,
+  ): Promise<PendingFind | undefined> {
     return this.locked(async () => {
       const entries = await this.read();
       const index = entries.findIndex((e) => e.localId === localId);
       const found = entries[index];
-      if (found === undefined) return;
-      entries[index] = update(found);
+      if (found === undefined) return undefined;
+      const updated = update(found);
+      entries[index] = updated;
       await this.write(entries);
+      return updated;
     });
   }
 
   private locked<T>(step: () => Promise<T>): Promise<T> {
-    const result = LocalQueueService.chain.then(step);
-    LocalQueueService.chain = result.then(
-      () => undefined,
-      () => undefined,
-    );
-    return result;
+    return this.locks.run(QUEUE_LOCK, step);
+  }
+
+  private async imageDir(): Promise<string> {
+    return `${await this.files.documentsDir()}/trovholm/pending_images`;
+  }
+
+  private async discard(path: string): Promise<void> {
+    await this.files.delete(path).catch(() => undefined);
   }
 
   /**
@@ -209,6 +322,8 @@ export class LocalQueueService {
       const copy = await copied;
       if (!copy.ok) throw copy.error;
       result = this.locked(() => change(copy.value));
+      // A queue that could not be written names no copy: it must not stay behind unreferenced.
+      void result.catch(() => this.discard(copy.value));
     } finally {
       endTurn();
     }
@@ -216,11 +331,12 @@ export class LocalQueueService {
   }
 
   private async read(): Promise<PendingFind[]> {
-    const text = await this.preferences.getString(QUEUE_KEY);
-    if (text === undefined || text === '') return [];
-    const strict = readStrictly(text);
-    if (strict !== undefined) return strict;
-    return this.setAside(text);
+    const stored = await this.preferences.readString(QUEUE_KEY);
+    if (stored.kind === 'missing') return [];
+    // A value the store cannot read as text is damage too: treated as empty, the next write would lose it.
+    if (stored.kind === 'unreadable') return this.setAside(stored.raw);
+    if (stored.text === '') return [];
+    return readStrictly(stored.text) ?? this.setAside(stored.text);
   }
 
   /**
@@ -228,7 +344,7 @@ export class LocalQueueService {
    * first, then the entries that can still be read go on as the queue.
    */
   private async setAside(text: string): Promise<PendingFind[]> {
-    const salvaged = salvage(text);
+    const salvaged = salvage(cutStringContent(text) ?? text);
     const records = await this.setAsideRecords();
     records.push({
       set_aside_at: new Date().toISOString(),
@@ -316,18 +432,40 @@ function readStrictly(text: string): PendingFind[] | undefined {
   }
 }
 
-/** Every entry that can still be read from a damaged text, once per id, in stored order. */
-function salvage(text: string): PendingFind[] {
-  const entries: PendingFind[] = [];
+/**
+ * Every entry that can still be read from a damaged text, once per id, in stored order. An object
+ * that is no entry is searched inside, so entries wrapped in another object are found too.
+ */
+function salvage(text: string, entries: PendingFind[] = []): PendingFind[] {
   for (const candidate of objectTexts(text)) {
+    let entry: PendingFind | undefined;
     try {
-      const entry = PendingFind.fromJson(JSON.parse(candidate));
-      if (!entries.some((e) => e.localId === entry.localId)) entries.push(entry);
+      entry = PendingFind.fromJson(JSON.parse(candidate));
     } catch {
-      // This one stays only in the set-aside text.
+      salvage(candidate.slice(1, -1), entries);
     }
+    if (entry !== undefined && !entries.some((e) => e.localId === entry.localId))
+      entries.push(entry);
   }
   return entries;
+}
+
+/**
+ * The content of a stored JSON string that lost its end (a write cut short), with its escapes
+ * undone, so the entries in it can be read; undefined for anything else.
+ */
+function cutStringContent(raw: string): string | undefined {
+  if (!raw.startsWith('"')) return undefined;
+  // At most a few characters of a broken escape ("\u00") end it.
+  for (let cut = 0; cut <= 6 && cut < raw.length; cut++) {
+    try {
+      const value: unknown = JSON.parse(`${raw.slice(0, raw.length - cut)}"`);
+      if (typeof value === 'string') return value;
+    } catch {
+      // Try without one more character.
+    }
+  }
+  return undefined;
 }
 
 /** The texts of the outermost JSON objects in `text`, so a cut-off or garbled array still yields its whole entries. */

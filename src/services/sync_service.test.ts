@@ -62,6 +62,10 @@ async function household(request: RecordedRequest): Promise<Answer> {
     photosOf.set(publicId, []);
     return json({ public_id: publicId, kind: 'auto', status: 'new' });
   }
+  if (request.method === 'GET' && request.path === '/api/finds') return json([]);
+  if (request.method === 'GET' && images) {
+    return json((photosOf.get(images[1]!) ?? []).map((name, id) => ({ id, file_name: name })));
+  }
   if (request.method === 'POST' && images) {
     const form = await new Response(new Uint8Array(request.body), {
       headers: { 'content-type': request.headers['content-type'] ?? '' },
@@ -77,7 +81,7 @@ async function household(request: RecordedRequest): Promise<Answer> {
   return { status: 404 };
 }
 
-const creations = () => server.to('/api/finds').length;
+const creations = () => server.to('/api/finds').filter((r) => r.method === 'POST').length;
 
 /** A finished capture of `count` photos whose contents are "p0", "p1", … */
 async function readyEntry(count: number, kind = 'auto'): Promise<PendingFind> {
@@ -87,7 +91,14 @@ async function readyEntry(count: number, kind = 'auto'): Promise<PendingFind> {
     await writeFile(file, `p${i}`);
     return file;
   };
-  let entry = await queue.addNew(await shot(0), kind, 7, 120, 59.33, 18.06, 'bought');
+  let entry = await queue.addNew(await shot(0), {
+    kind,
+    ownerId: 7,
+    askingPrice: 120,
+    capturedLatitude: 59.33,
+    capturedLongitude: 18.06,
+    purchaseState: 'bought',
+  });
   for (let i = 1; i < count; i++) entry = (await queue.addImageTo(entry.localId, await shot(i)))!;
   await queue.markReady(entry.localId);
   return (await queue.getById(entry.localId))!;
@@ -276,7 +287,7 @@ describe('syncing one entry', () => {
 describe('entries not ready and overlapping runs', () => {
   it('skips an entry still being photographed without writing anything', async () => {
     const ready = await readyEntry(1);
-    const open = await queue.addNew(ready.imagePaths[0]!, 'book', 7);
+    const open = await queue.addNew(ready.imagePaths[0]!, { kind: 'book', ownerId: 7 });
     const before = await prefs.getString(QUEUE_KEY);
     const beforeOpen = JSON.stringify((await queue.getById(open.localId))!.toJson());
 

@@ -101,6 +101,16 @@ async function readStores(onSettings: (settings: AppSettings) => void): Promise<
 }
 
 /**
+ * Deletes the files a killed app left half-written or unreferenced. Nothing waits for it, its code
+ * stays out of the first screen's, and a failure only means the next start tries again.
+ */
+function cleanQueueLeftovers(): void {
+  void import('../../services/local_queue_service')
+    .then(({ LocalQueueService }) => new LocalQueueService().cleanLeftovers())
+    .catch(() => undefined);
+}
+
+/**
  * Reads the stores and loads the first screen's code. The likely screen's code is fetched as soon
  * as the settings are known, while the session is still being read.
  */
@@ -111,6 +121,7 @@ async function load(): Promise<Boot> {
     // Awaited below when it is the one needed; a failure then is explained there.
     guess.catch(() => undefined);
   });
+  cleanQueueLeftovers();
   const wanted = hasUserAndSession(stores) ? 'home' : 'setup';
   try {
     let first = guess ? await guess.catch(() => undefined) : undefined;

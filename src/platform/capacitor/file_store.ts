@@ -3,7 +3,7 @@ import { Directory, Filesystem } from '@capacitor/filesystem';
 import { sha256OfStream } from '../../lib/sha256';
 import { uuidV4 } from '../../lib/uuid';
 import { failingAs, messageOf } from '../failing_as';
-import type { FileStore } from '../ports';
+import { StorageFullError, type FileStore } from '../ports';
 
 // The plugin speaks base64 over the bridge; writes go in slices (a multiple of 3 bytes, so each
 // slice encodes on its own) to keep large files from becoming one huge string.
@@ -89,6 +89,11 @@ export class CapacitorFileStore implements FileStore {
     return files.map((file) => file.name);
   }
 
+  async modifiedAt(path: string): Promise<number | undefined> {
+    const info = await statOf(path);
+    return info === undefined ? undefined : Number(info.mtime);
+  }
+
   private async served(path: string): Promise<Response> {
     const response = await failingAs(`Filen ${path} kunde inte läsas`, () =>
       fetch(Capacitor.convertFileSrc(path)),
@@ -114,6 +119,8 @@ export class CapacitorFileStore implements FileStore {
       await Filesystem.rename({ from: uri(partial), to: uri(target) });
     } catch (e) {
       await Filesystem.deleteFile({ path: uri(partial) }).catch(() => undefined);
+      // The plugin passes on Java's IOException text, which names the errno.
+      if (/ENOSPC|No space left on device/i.test(messageOf(e))) throw new StorageFullError(e);
       throw new Error(`${failure}: ${messageOf(e)}`, { cause: e });
     }
   }

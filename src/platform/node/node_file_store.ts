@@ -2,7 +2,7 @@ import { createHash, randomUUID } from 'node:crypto';
 import { createReadStream, mkdirSync, openAsBlob } from 'node:fs';
 import { mkdir, open, readdir, rename, stat, unlink } from 'node:fs/promises';
 import path from 'node:path';
-import type { FileStore } from '../ports';
+import { StorageFullError, type FileStore } from '../ports';
 
 /** Files in a real folder: tests and benchmarks run the app's file code against this. */
 export class NodeFileStore implements FileStore {
@@ -99,6 +99,15 @@ export class NodeFileStore implements FileStore {
     }
   }
 
+  async modifiedAt(file: string): Promise<number | undefined> {
+    try {
+      return (await stat(file)).mtimeMs;
+    } catch (e) {
+      if (isMissing(e)) return undefined;
+      throw e;
+    }
+  }
+
   /**
    * Writes into a hidden sibling, flushes it and renames it into place, so the target name only
    * ever holds a complete file; a failed write leaves nothing behind.
@@ -122,6 +131,7 @@ export class NodeFileStore implements FileStore {
       await rename(partial, target);
     } catch (e) {
       await unlink(partial).catch(() => undefined);
+      if (isNoSpace(e)) throw new StorageFullError(e);
       throw e;
     }
     await syncDirectory(path.dirname(target));
@@ -135,6 +145,11 @@ async function syncDirectory(dir: string): Promise<void> {
   } finally {
     await handle.close();
   }
+}
+
+function isNoSpace(e: unknown): boolean {
+  const code = (e as NodeJS.ErrnoException | undefined)?.code;
+  return code === 'ENOSPC' || code === 'EDQUOT';
 }
 
 function isMissing(e: unknown): boolean {

@@ -2,6 +2,7 @@ import { uuidV4 } from '../../lib/uuid';
 import { messageOf } from '../failing_as';
 import {
   CameraFailure,
+  photoNotSaved,
   type CameraDescription,
   type CameraPort,
   type FileStore,
@@ -89,7 +90,9 @@ class WebOpenCamera implements OpenCamera {
       throw new CameraFailure('CaptureFailed', messageOf(e));
     }
     const path = `${await this.pictureFolder()}/capture_${uuidV4()}.jpg`;
-    await this.files.write(path, jpeg);
+    await this.files.write(path, jpeg).catch((e: unknown) => {
+      throw photoNotSaved(e);
+    });
     return path;
   }
 

@@ -1,5 +1,10 @@
 import { uuidV4 } from '../../lib/uuid';
-import type { FileStore, ImagePickerPort, PickedImageOptions } from '../ports';
+import {
+  photoNotSaved,
+  type FileStore,
+  type ImagePickerPort,
+  type PickedImageOptions,
+} from '../ports';
 
 /**
  * The browser's file chooser in camera mode (phones open their camera app; desktops offer files).
@@ -17,7 +22,9 @@ export class WebImagePicker implements ImagePickerPort {
     // The private file system starts empty: the folder exists only once something made it.
     await this.files.makeDirectory(dir);
     const path = `${dir}/picked_${uuidV4()}.jpg`;
-    await this.files.write(path, jpeg);
+    await this.files.write(path, jpeg).catch((e: unknown) => {
+      throw photoNotSaved(e);
+    });
     return path;
   }
 }

@@ -1,6 +1,7 @@
 import { sha256OfStream } from '../../lib/sha256';
-import { failingAs } from '../failing_as';
-import type { FileStore } from '../ports';
+import { uuidV4 } from '../../lib/uuid';
+import { failingAs, messageOf } from '../failing_as';
+import { StorageFullError, type FileStore } from '../ports';
 
 // The browser's Origin Private File System, addressed with our own absolute paths: everything
 // lives under the two top folders below.
@@ -9,6 +10,11 @@ const TEMPORARY = '/tmp';
 
 interface DirectoryEntries {
   keys(): AsyncIterableIterator<string>;
+}
+
+/** Chromium's move of an OPFS entry, which replaces an existing file of the new name. */
+interface MovableHandle {
+  move(parent: FileSystemDirectoryHandle, name: string): Promise<void>;
 }
 
 /** Files in the Origin Private File System of the page. */
@@ -28,41 +34,34 @@ export class OpfsFileStore implements FileStore {
   }
 
   async copy(from: string, to: string): Promise<void> {
-    await failingAs(`Filen ${from} kunde inte kopieras`, async () => {
+    await unlessFull(`Filen ${from} kunde inte kopieras`, async () => {
       const source = await this.file(from);
       await this.writeWhole(to, source);
     });
   }
 
   async write(path: string, data: Blob | Uint8Array): Promise<void> {
-    await failingAs(`Filen ${path} kunde inte sparas`, () => this.writeWhole(path, data));
+    await unlessFull(`Filen ${path} kunde inte sparas`, () => this.writeWhole(path, data));
   }
 
+  /**
+   * Fills a hidden sibling and moves it into place, so the target name only ever holds a complete
+   * file: opening a handle creates its file at once, and a kill mid-write would leave that behind.
+   */
   private async writeWhole(path: string, data: Blob | Uint8Array): Promise<void> {
     const { dir, name } = await this.parentOf(path);
-    const existed = await dir.getFileHandle(name).then(
-      () => true,
-      (e: unknown) => {
-        if (isNotFound(e)) return false;
-        throw e;
-      },
-    );
-    const handle = await dir.getFileHandle(name, { create: true });
+    const partial = `.${name}.${uuidV4()}.part`;
     try {
-      // A writable stream fills a swap file; the file itself only changes, whole, on close().
+      const handle = await dir.getFileHandle(partial, { create: true });
       const writable = await handle.createWritable();
-      try {
-        await writable.write(
-          data instanceof Uint8Array ? new Blob([data as Uint8Array<ArrayBuffer>]) : data,
-        );
-        await writable.close();
-      } catch (e) {
-        await writable.abort().catch(() => undefined);
-        throw e;
-      }
+      const blob = data instanceof Uint8Array ? new Blob([data as Uint8Array<ArrayBuffer>]) : data;
+      // Piped, a full origin fails as the write it is; handed a whole File, Chromium may report
+      // it as an unreadable source instead. The pipe closes the stream, or aborts it on failure.
+      await blob.stream().pipeTo(writable);
+      await (handle as unknown as MovableHandle).move(dir, name);
     } catch (e) {
-      // Opening the handle made an empty file; a failed first write must not leave it behind.
-      if (!existed) await dir.removeEntry(name).catch(() => undefined);
+      await dir.removeEntry(partial).catch(() => undefined);
+      if (isQuotaExceeded(e)) throw new StorageFullError(e);
       throw e;
     }
   }
@@ -93,6 +92,15 @@ export class OpfsFileStore implements FileStore {
   async readBlob(path: string): Promise<Blob> {
     // The File is backed by disk; its bytes are read only as the Blob is consumed.
     return failingAs(`Filen ${path} kunde inte läsas`, () => this.file(path));
+  }
+
+  async modifiedAt(path: string): Promise<number | undefined> {
+    try {
+      return (await this.file(path)).lastModified;
+    } catch (e) {
+      if (isNotFound(e)) return undefined;
+      throw e;
+    }
   }
 
   async sha256(path: string): Promise<string> {
@@ -152,6 +160,16 @@ async function askForPersistence(): Promise<void> {
   }
 }
 
+/** Like `failingAs`, but a full device is reported as it is: that says all there is to say. */
+async function unlessFull<T>(failure: string, action: () => Promise<T>): Promise<T> {
+  try {
+    return await action();
+  } catch (e) {
+    if (e instanceof StorageFullError) throw e;
+    throw new Error(`${failure}: ${messageOf(e)}`, { cause: e });
+  }
+}
+
 /** The folder names of an absolute path, which must lie under one of the two top folders. */
 function segments(path: string): string[] {
   const parts = path.split('/').filter((part) => part !== '');
@@ -162,6 +180,10 @@ function segments(path: string): string[] {
   if (parts.some((part) => part === '.' || part === '..'))
     throw new Error(`Ogiltig filsökväg: ${path}`);
   return parts;
+}
+
+function isQuotaExceeded(e: unknown): boolean {
+  return e instanceof DOMException && e.name === 'QuotaExceededError';
 }
 
 function isNotFound(e: unknown): boolean {

@@ -21,6 +21,7 @@ export function queueEntry(changes: Partial<PendingFindJson> = {}): PendingFindJ
     uploaded_image_count: 0,
     ready_to_sync: true,
     purchase_state: 'unknown',
+    creating_since: null,
     ...changes,
   };
 }

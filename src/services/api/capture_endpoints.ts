@@ -13,6 +13,11 @@ export interface NewFind {
   askingPrice?: number | null;
   capturedLatitude?: number | null;
   capturedLongitude?: number | null;
+  /**
+   * Sent as `Idempotency-Key`, so a repeat after a lost answer gets the find already made. Servers
+   * that do not know the header ignore it.
+   */
+  idempotencyKey?: string | undefined;
 }
 
 export interface UploadOptions {
@@ -20,17 +25,20 @@ export interface UploadOptions {
   candidateId?: number | undefined;
   /** No sends `trigger_quick=false`; yes (the default) leaves the server's default. */
   triggerQuick?: boolean | undefined;
+  /** Sent as `Idempotency-Key`: a repeat after a lost answer does not store the photo twice. */
+  idempotencyKey?: string | undefined;
 }
 
 export async function createFind(t: Transport, find: NewFind): Promise<FindItem> {
-  const response = await t.post(t.uri('/api/finds'), {
+  const body = {
     owner_id: find.ownerId,
     kind: find.kind,
     asking_price: find.askingPrice ?? null,
     captured_latitude: find.capturedLatitude ?? null,
     captured_longitude: find.capturedLongitude ?? null,
     purchase_state: find.purchaseState,
-  });
+  };
+  const response = await t.post(t.uri('/api/finds'), body, idempotency(find.idempotencyKey));
   return findOf(t, response, 'Kunde inte skapa fynd');
 }
 
@@ -59,6 +67,7 @@ export async function uploadImage(
       return { method: 'POST', body: form };
     },
     false,
+    idempotency(options.idempotencyKey),
   );
   if (response.status === 200) {
     await discard(response);
@@ -70,7 +79,39 @@ export async function uploadImage(
   } catch {
     // The status alone still says what went wrong.
   }
-  throw new AppError(`Bilduppladdning misslyckades: ${response.status} ${body}`);
+  throw new AppError(`Bilduppladdning misslyckades: ${response.status} ${readableBody(body)}`);
+}
+
+function idempotency(key: string | undefined): Record<string, string> {
+  return key === undefined ? {} : { 'Idempotency-Key': key };
+}
+
+/**
+ * A proxy or web server in front of the household server refuses with an HTML page: its title
+ * says what happened, its markup nobody can read. Other bodies are shown as they came.
+ */
+function readableBody(body: string): string {
+  if (!/^\s*<(!doctype\s+html|html|head|body|title)[\s>]/i.test(body)) return body;
+  const title = /<title[^>]*>([\s\S]*?)<\/title>/i.exec(body)?.[1];
+  const text =
+    title ?? body.replace(/<(script|style)[\s\S]*?<\/\1>/gi, ' ').replace(/<[^>]*>/g, ' ');
+  return decodeEntities(text).replace(/\s+/g, ' ').trim().slice(0, 200);
+}
+
+function decodeEntities(text: string): string {
+  const named: Record<string, string> = {
+    amp: '&',
+    lt: '<',
+    gt: '>',
+    quot: '"',
+    apos: "'",
+    nbsp: ' ',
+  };
+  return text.replace(/&(#x[0-9a-f]{1,6}|#\d{1,7}|[a-z]+);/gi, (entity, code: string) => {
+    if (!code.startsWith('#')) return named[code.toLowerCase()] ?? entity;
+    const point = /^#x/i.test(code) ? parseInt(code.slice(2), 16) : parseInt(code.slice(1), 10);
+    return point <= 0x10ffff ? String.fromCodePoint(point) : entity;
+  });
 }
 
 /** A photo that cannot be read: a failure of the phone's files, not of the server. */

@@ -1,7 +1,7 @@
 import { AppError, DecodeError } from '../../lib/app_error';
 import { withoutOneTrailingSlash } from '../../lib/url_text';
+import { sharedLocks, type LockPort } from '../../platform/ports';
 import { announceSessionEnded } from '../session_end';
-import type { SessionService } from '../session_service';
 import { discard, readObject, readText } from './body_text';
 
 /** The JSON content type as sent; the charset parameter is what HTTP clients add for text bodies. */
@@ -11,21 +11,35 @@ export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
 export type Query = ReadonlyArray<readonly [string, string]>;
 
 /**
- * Token refreshes in flight, shared by every client in the process. The server may rotate the refresh
- * token on each refresh, so two requests refreshing at once would spend the same token twice and log
- * the user out for nothing.
+ * The server rotates the refresh token on each refresh, so two refreshes at once (two requests, or
+ * two tabs) would spend the same token twice and log the user out for nothing: they take turns.
  */
-const refreshesInFlight = new Map<string, Promise<boolean>>();
+const REFRESH_LOCK = 'trovholm.token_refresh';
+
+/** Statuses with which the server refuses a refresh token: only these end the session. */
+const REFUSED_REFRESH = [400, 401, 403];
+
+/** Where the transport keeps the two tokens of the login session. */
+export interface TokenStore {
+  accessToken(): Promise<string | undefined>;
+  refreshToken(): Promise<string | undefined>;
+  saveTokens(access: string, refresh: string): Promise<void>;
+  clear(): Promise<void>;
+}
 
 /** How one request is sent: method, URL and everything but the headers, built anew for a resend. */
 export type RequestBuild = () =>
   Promise<Omit<RequestInit, 'headers'>> | Omit<RequestInit, 'headers'>;
 
+/** Headers an operation adds to the app's own (an `Idempotency-Key`). */
+export type ExtraHeaders = Readonly<Record<string, string>>;
+
 /** Sending, bearer authentication with a single refresh-and-repeat on 401, and the error message rule. */
 export class Transport {
   constructor(
     readonly baseUrl: string,
-    readonly session: SessionService,
+    readonly session: TokenStore,
+    private readonly locks: LockPort = sharedLocks(),
   ) {}
 
   /** The server URL without one trailing slash, then `path`, then the query in form encoding. */
@@ -51,10 +65,10 @@ export class Transport {
   }
 
   /** Without a body the request is empty and carries no `Content-Type`. */
-  post(url: URL, body?: unknown): Promise<Response> {
-    if (body === undefined) return this.send(url, () => ({ method: 'POST' }), false);
+  post(url: URL, body?: unknown, extra: ExtraHeaders = {}): Promise<Response> {
+    if (body === undefined) return this.send(url, () => ({ method: 'POST' }), false, extra);
     const text = jsonText(body);
-    return this.send(url, () => ({ method: 'POST', body: text }), true);
+    return this.send(url, () => ({ method: 'POST', body: text }), true, extra);
   }
 
   put(url: URL, body: unknown): Promise<Response> {
@@ -71,21 +85,27 @@ export class Transport {
    * Sends with the current access token; on 401 renews the tokens once and, when that worked, sends a
    * newly built request again. The second answer counts whatever its status.
    */
-  async send(url: URL, build: RequestBuild, json: boolean): Promise<Response> {
-    const first = await this.sendOnce(url, build, json);
+  async send(
+    url: URL,
+    build: RequestBuild,
+    json: boolean,
+    extra: ExtraHeaders = {},
+  ): Promise<Response> {
+    const first = await this.sendOnce(url, build, json, extra);
     if (first.response.status !== 401) return first.response;
     if (!(await this.renewAfter401(first.token))) return first.response;
     await discard(first.response);
-    return (await this.sendOnce(url, build, json)).response;
+    return (await this.sendOnce(url, build, json, extra)).response;
   }
 
   private async sendOnce(
     url: URL,
     build: RequestBuild,
     json: boolean,
+    extra: ExtraHeaders,
   ): Promise<{ response: Response; token: string | undefined }> {
     const token = await this.session.accessToken();
-    const headers: Record<string, string> = {};
+    const headers: Record<string, string> = { ...extra };
     if (token) {
       // fetch would reject such a value with the token itself in its message.
       if (/[\0\r\n]|[^\0-\xff]/.test(token)) {
@@ -105,18 +125,21 @@ export class Transport {
     return this.refresh();
   }
 
-  /** Renews both tokens with the refresh token; joins a refresh with the same token already running. */
+  /**
+   * Renews both tokens with the refresh token, one refresh at a time across the app. Tokens renewed
+   * while this one waited are used as they are. Only a refusal (400, 401, 403) ends the session; a
+   * server in trouble or a lost answer keeps the tokens, fails this call and leaves the renewal to
+   * the next one.
+   */
   async refresh(): Promise<boolean> {
-    const refreshToken = await this.session.refreshToken();
-    if (!refreshToken) return false;
-    const url = this.uri('/api/auth/refresh');
-    const key = `${url.href}\n${refreshToken}`;
-    let shared = refreshesInFlight.get(key);
-    if (!shared) {
-      shared = this.refreshWith(url, refreshToken).finally(() => refreshesInFlight.delete(key));
-      refreshesInFlight.set(key, shared);
-    }
-    return shared;
+    const before = await this.session.refreshToken();
+    if (!before) return false;
+    return this.locks.run(REFRESH_LOCK, async () => {
+      const refreshToken = await this.session.refreshToken();
+      if (!refreshToken) return false;
+      if (refreshToken !== before) return true;
+      return this.refreshWith(this.uri('/api/auth/refresh'), refreshToken);
+    });
   }
 
   private async refreshWith(url: URL, refreshToken: string): Promise<boolean> {
@@ -125,11 +148,14 @@ export class Transport {
       headers: { 'Content-Type': JSON_CONTENT_TYPE },
       body: JSON.stringify({ refresh_token: refreshToken }),
     });
-    if (response.status !== 200) {
+    if (REFUSED_REFRESH.includes(response.status)) {
       await discard(response);
       await this.session.clear();
       announceSessionEnded();
       return false;
+    }
+    if (response.status !== 200) {
+      throw new AppError(await message(response, 'Kunde inte förnya inloggningen'));
     }
     const { access, refresh } = tokensOf(await readObject(response), 'Förnyelsesvaret');
     await this.session.saveTokens(access, refresh);
