@@ -9,6 +9,8 @@ import type { ComponentCandidate } from '../models/component_candidate';
 import type { FindCandidate } from '../models/find_candidate';
 import type { FindImage } from '../models/find_image';
 import type { FindItem } from '../models/find_item';
+import type { MapSearchResult } from '../models/map_search_result';
+import type { MapStatus } from '../models/map_status';
 import type { PlaceSuggestions } from '../models/place_suggestions';
 import type { RecoveryStatus } from '../models/recovery_status';
 import type { ShutdownAnswer, SystemStatus } from '../models/system_status';
@@ -31,6 +33,7 @@ import * as auth from './api/auth_endpoints';
 import * as booklists from './api/booklist_endpoints';
 import * as capture from './api/capture_endpoints';
 import * as finds from './api/find_endpoints';
+import * as maps from './api/map_endpoints';
 import * as sales from './api/sales_endpoints';
 import * as system from './api/system_endpoints';
 import type { Bytes } from './api/body_text';
@@ -40,7 +43,7 @@ import type { SessionService } from './session_service';
 export type { NewMember } from './api/admin_endpoints';
 export { PhotoReadError, type NewFind, type UploadOptions } from './api/capture_endpoints';
 export type { PackageMeasures, SaleAmounts } from './api/sales_endpoints';
-export type { NearbySearch, RouteSearch } from './api/system_endpoints';
+export type { NearbySearch, RouteSearch } from './api/map_endpoints';
 export type { JsonObject } from '../lib/json_read';
 export type { Bytes } from './api/body_text';
 
@@ -255,14 +258,14 @@ export class ApiService {
 
   // Map, system, recovery and AI
 
-  mapStatus(): Promise<JsonObject> {
-    return system.mapStatus(this.transport);
+  mapStatus(): Promise<MapStatus> {
+    return maps.mapStatus(this.transport);
   }
-  mapNearby(search: system.NearbySearch): Promise<JsonObject> {
-    return system.mapNearby(this.transport, search);
+  mapNearby(search: maps.NearbySearch): Promise<MapSearchResult> {
+    return maps.mapNearby(this.transport, search);
   }
-  mapAlongRoute(search: system.RouteSearch): Promise<JsonObject> {
-    return system.mapAlongRoute(this.transport, search);
+  mapAlongRoute(search: maps.RouteSearch): Promise<MapSearchResult> {
+    return maps.mapAlongRoute(this.transport, search);
   }
   systemStatus(): Promise<SystemStatus> {
     return system.systemStatus(this.transport);
