@@ -14,10 +14,7 @@ export function platformAdapters(mode: string): string {
 
 export default defineConfig(({ mode }) => ({
   // The Android shell reads its files from the APK, where compressed copies would only add weight.
-  plugins: [
-    react(),
-    ...(mode === 'android' ? [] : [precompressedAssets()]),
-  ],
+  plugins: [react(), ...(mode === 'android' ? [] : [precompressedAssets()])],
   resolve: { alias: { '@platform-adapters': platformAdapters(mode) } },
   build: {
     outDir: 'dist',

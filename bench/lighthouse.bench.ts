@@ -26,6 +26,8 @@ interface Figures {
   lcpMs: number;
   tbtMs: number;
   bytes: number;
+  /** Lighthouse's measure of this machine's speed; the 4x CPU slowdown assumes a fast desktop. */
+  benchmarkIndex: number;
 }
 
 function figuresOf(lhr: Result): Figures {
@@ -40,12 +42,15 @@ function figuresOf(lhr: Result): Figures {
     lcpMs: value('largest-contentful-paint'),
     tbtMs: value('total-blocking-time'),
     bytes: value('total-byte-weight'),
+    benchmarkIndex: lhr.environment.benchmarkIndex,
   };
 }
 
 function requestedUrls(lhr: Result): string[] {
   const details = lhr.audits['network-requests']?.details;
-  return details?.type === 'table' ? details.items.map((item) => String(item.url)) : [];
+  return details?.type === 'table'
+    ? details.items.flatMap((item) => (typeof item.url === 'string' ? [item.url] : []))
+    : [];
 }
 
 /** Every URL the page loaded must be the demo server's own (or need no network at all). */
@@ -67,15 +72,16 @@ function medianFigures(runs: Figures[]): Figures {
     lcpMs: of('lcpMs'),
     tbtMs: of('tbtMs'),
     bytes: of('bytes'),
+    benchmarkIndex: of('benchmarkIndex'),
   };
 }
 
 function report(screen: string, figures: Figures): void {
-  const verdict = (ok: boolean) => (ok ? 'ok' : 'OVER GOAL');
+  const verdict = (ok: boolean, miss = 'OVER GOAL') => (ok ? 'ok' : miss);
   const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
   console.log(`  ${screen}:`);
   console.log(
-    `    score ${figures.score} (goal ≥ ${SCORE_GOAL}) ${verdict(figures.score >= SCORE_GOAL)}`,
+    `    score ${figures.score} (goal ≥ ${SCORE_GOAL}) ${verdict(figures.score >= SCORE_GOAL, 'UNDER GOAL')}`,
   );
   console.log(`    first contentful paint   ${seconds(figures.fcpMs)}`);
   console.log(
@@ -149,7 +155,10 @@ export async function run(): Promise<void> {
     const home: Figures[] = [];
     for (let round = 0; round < ROUNDS; round++) home.push(await audit('/api/finds'));
 
-    console.log(`Lighthouse mobile preset, median of ${ROUNDS}:`);
+    const machine = median([...setup, ...home].map((run) => run.benchmarkIndex));
+    console.log(
+      `Lighthouse mobile preset, median of ${ROUNDS} (machine benchmark index ${machine.toFixed(0)}; a busy machine inflates the CPU figures):`,
+    );
     report('setup screen', medianFigures(setup));
     report('home screen with a stored session', medianFigures(home));
   } finally {

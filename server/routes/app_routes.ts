@@ -49,7 +49,9 @@ export async function appRoutes(
       // The build writes .br and .gz copies beside its text files; those are sent as they are.
       preCompressed: true,
       cacheControl: false,
-      setHeaders: (reply, file) => reply.header('cache-control', cacheControlFor(appDir, file)),
+      setHeaders: (reply, file) => {
+        reply.header('cache-control', cacheControlFor(appDir, file));
+      },
     });
   }
 
