@@ -80,8 +80,8 @@ it('blocks the member, whose own phone is sent back to log in at its next call',
 
   await memberPhone.page.getByRole('button', { name: 'Meny' }).click();
   await memberPhone.page.getByText('Boklistor').click();
-  await memberPhone.page.getByText(/^Kunde inte läsa boklistan: /).waitFor();
-  await memberPhone.page.reload();
+  // The refused refresh ends the session: the app goes back to the login screen by itself.
+  await memberPhone.page.getByText(/^Inloggningen har upphört\./).waitFor();
   await memberPhone.page.getByRole('button', { name: 'Logga in', exact: true }).waitFor();
   assertNoErrors();
   memberPhone.assertNoErrors([/status of 401/]);

@@ -1,5 +1,6 @@
 import type { Route } from 'playwright-core';
 import { expect, it } from 'vitest';
+import { checkScreen } from './accessibility';
 import type { DemoFindView } from '../server/demo_server';
 import { logIn, member, pendingImagesFolder, privateFiles, shoot } from './capture_steps';
 import { journeyForFile } from './harness';
@@ -44,6 +45,7 @@ it('captures made while the server is unreachable wait with their error and all 
 
   await page.getByText('Uppladdningskö: 2').click();
   await page.getByRole('heading', { name: 'Uppladdningskö (2)' }).waitFor();
+  await checkScreen(page, 'the upload queue screen');
   const cards = page.getByRole('listitem');
   await expect.poll(() => cards.getByText('Fel – försöker igen senare').count(), nextTick).toBe(2);
   const texts = await cards.allTextContents();

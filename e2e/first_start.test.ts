@@ -48,7 +48,9 @@ it('a first start shows the bare progress page, then the setup screen pointed at
 
   expect(await page.title()).toBe('Trovholmet');
   // The demo build's default server is the origin that served the app.
-  await page.getByText(new URL(server.url).origin, { exact: true }).waitFor();
+  // Plain HTTP: no lock line, so the address shows in the trouble-shooting section.
+  await page.getByText('Avancerat').click();
+  expect(await page.getByLabel('Serveradress').inputValue()).toBe(new URL(server.url).origin);
   expect(await page.getByLabel('Användarnamn').inputValue()).toBe('');
   assertNoErrors();
 });

@@ -28,7 +28,9 @@ it('logs in from the first start and shows the server, the queue and the seeded 
   const { page, server, url, assertNoErrors } = j;
   await page.goto(url());
   // The demo build's default server is the page's own origin.
-  await page.getByText(new URL(server.url).origin, { exact: true }).waitFor();
+  // Plain HTTP: no lock line, so the address shows in the trouble-shooting section.
+  await page.getByText('Avancerat').click();
+  expect(await page.getByLabel('Serveradress').inputValue()).toBe(new URL(server.url).origin);
   await logIn(page, url());
 
   await page.getByText('Server', { exact: true }).waitFor();

@@ -1,4 +1,5 @@
 import { expect, it } from 'vitest';
+import { checkScreen } from './accessibility';
 import { member } from './capture_steps';
 import { journeyForFile } from './harness';
 
@@ -12,8 +13,12 @@ it('activates a new account with a code issued by an administrator and lands on 
     displayName: 'Nyfiken Ny',
   });
   await page.goto(url());
+  await page.getByRole('button', { name: 'Aktivera nytt konto' }).waitFor();
+  await checkScreen(page, 'the setup screen');
   await page.getByRole('button', { name: 'Aktivera nytt konto' }).click();
   const dialog = page.getByRole('dialog', { name: 'Aktivera nytt konto' });
+  await dialog.getByLabel('Aktiveringskod').waitFor();
+  await checkScreen(page, 'the activation dialog');
   await dialog.getByLabel('Aktiveringskod').fill(`  ${issued.code}\n`);
   await dialog.getByLabel('Nytt lösenord').fill('ett eget lösenord');
   await dialog.getByLabel('Upprepa lösenord').fill('ett eget lösenord');
@@ -22,6 +27,10 @@ it('activates a new account with a code issued by an administrator and lands on 
   await page.getByRole('button', { name: 'SNABBKOLLEN' }).waitFor();
   await page.getByRole('button', { name: 'Meny' }).click();
   await page.getByRole('navigation', { name: 'Meny' }).getByText('Nyfiken Ny').waitFor();
+  await checkScreen(page, 'the side menu');
+  await page.getByRole('button', { name: /^Sälj/ }).click();
+  await page.getByRole('button', { name: /^Statistik/ }).waitFor();
+  await checkScreen(page, 'the side menu with "Sälj" open');
   expect(server.handle.users().find((u) => u.username === 'nyfiken')?.isActive).toBe(true);
   assertNoErrors();
 });

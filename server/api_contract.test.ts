@@ -221,9 +221,9 @@ describe('a sale draft round trip', () => {
   it('saves, orders images, tests, packages and sells a draft, and the figures follow', async () => {
     const { api } = await signedIn('medlem');
     const created = await api.createSaleDraft('f_demo03');
-    const draftId = created.id as number;
-    const imageIds = (created.images as { id: number }[]).map((image) => image.id);
-    expect(created).toMatchObject({ status: 'draft', public_id: 'f_demo03' });
+    const draftId = created.id;
+    const imageIds = created.imageIds;
+    expect(created).toMatchObject({ status: 'draft', publicId: 'f_demo03' });
     expect(imageIds).toHaveLength(2);
 
     const saved = await api.updateSaleDraft(draftId, {
@@ -251,32 +251,26 @@ describe('a sale draft round trip', () => {
     });
     expect(saved).toMatchObject({
       status: 'ready',
-      suggested_price: 250,
-      tradera_shipping_cost: 79,
-      tradera_package_height_cm: 6.5,
+      suggestedPrice: 250,
+      traderaShippingCost: 79,
+      traderaPackageHeightCm: 6.5,
     });
 
     const reordered = await api.updateSaleImages(draftId, [
       imageIds[1] as number,
       imageIds[0] as number,
     ]);
-    expect((reordered.images as { id: number }[]).map((image) => image.id)).toEqual([
-      imageIds[1],
-      imageIds[0],
-    ]);
+    expect(reordered.imageIds).toEqual([imageIds[1], imageIds[0]]);
 
     const test = await api.testTraderaDraft(draftId);
     expect(test).toMatchObject({
       ok: true,
-      payload_summary: { title: 'Teakfat i dansk design', price: 250, image_count: 2 },
+      summary: { title: 'Teakfat i dansk design', price: '250', imageCount: '2' },
     });
     const reread = await api.getSaleDraft(draftId);
-    expect(reread.tradera_test_request_id).toBe(test.request_id);
-    expect(reread.tradera_tested_at).toEqual(expect.any(String));
-    expect((reread.images as { id: number }[]).map((image) => image.id)).toEqual([
-      imageIds[1],
-      imageIds[0],
-    ]);
+    expect(reread.traderaTestRequestId).toBe(test.requestId);
+    expect(reread.traderaTestedAt).toEqual(expect.any(String));
+    expect(reread.imageIds).toEqual([imageIds[1], imageIds[0]]);
 
     const archive = unzipSync(new Uint8Array(await api.salePackage(draftId)));
     expect(Object.keys(archive).sort()).toEqual([
@@ -295,17 +289,17 @@ describe('a sale draft round trip', () => {
     const sold = await api.markSaleSold(draftId, { salePrice: 400, platformFee: 40 });
     expect(sold).toMatchObject({
       status: 'sold',
-      source_sale_price: 400,
-      platform_fee: 40,
-      seller_shipping_cost: null,
+      sourceSalePrice: 400,
+      platformFee: 40,
+      sellerShippingCost: undefined,
     });
     const after = await api.salesStatistics();
     // The find was never bought at a known price, so it adds to revenue but not to known profit.
-    expect(after.sold_count).toBe((before.sold_count as number) + 1);
-    expect(after.revenue_total).toBe((before.revenue_total as number) + 400);
-    expect(after.net_profit_known).toBe(before.net_profit_known);
-    expect(after.sold_purchase_cost_unknown_count).toBe(
-      (before.sold_purchase_cost_unknown_count as number) + 1,
+    expect(after.i('sold_count')).toBe(before.i('sold_count') + 1);
+    expect(after.d('revenue_total')).toBe(before.d('revenue_total') + 400);
+    expect(after.d('net_profit_known')).toBe(before.d('net_profit_known'));
+    expect(after.i('sold_purchase_cost_unknown_count')).toBe(
+      before.i('sold_purchase_cost_unknown_count') + 1,
     );
     expect((await api.getFind('f_demo03')).salePrice).toBe(400);
   });
@@ -313,11 +307,11 @@ describe('a sale draft round trip', () => {
   it('refuses a listing test that the marketplace would not accept, without publishing', async () => {
     const { api } = await signedIn('medlem');
     const draft = await api.createSaleDraft('f_demo09');
-    const test = await api.testTraderaDraft(draft.id as number);
+    const test = await api.testTraderaDraft(draft.id);
     expect(test.ok).toBe(false);
     expect(String(test.message)).toContain('okänd kategori');
     expect(String(test.message)).toContain('fraktval saknas');
-    expect((await api.getSaleDraft(draft.id as number)).status).toBe('draft');
+    expect((await api.getSaleDraft(draft.id)).status).toBe('draft');
   });
 });
 

@@ -122,6 +122,8 @@ export interface DemoHandle {
   setQuickCheckOutcome(publicId: string, outcome: QuickCheckOutcome | null): void;
   /** Every access token stops working at once, so the next call needs a refresh. */
   expireAccessTokens(): void;
+  /** Every login ends, refresh tokens included, as when the server is restarted. */
+  endAllSessions(): void;
   /** Switches every fault off. */
   clearFaults(): void;
 
@@ -211,6 +213,7 @@ export function createDemoHandle(context: ServerContext): DemoHandle {
     },
     aiBudget: () => householdBudget(store),
     expireAccessTokens: () => context.sessions.expireAccessTokens(),
+    endAllSessions: () => context.sessions.endAll(),
     clearFaults: () => faults.clear(),
 
     users: () =>

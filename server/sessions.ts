@@ -82,6 +82,12 @@ export class Sessions {
     this.access.clear();
   }
 
+  /** Forgets every login, as a restart of the in-memory server does. */
+  endAll(): void {
+    this.access.clear();
+    this.refresh.clear();
+  }
+
   /** A new one-time code for the user; earlier unused codes of the same user stop working. */
   issueActivation(userId: number): { code: string; expiresAt: number } {
     for (const [key, grant] of this.activation)

@@ -188,7 +188,8 @@ describe('QuickCaptureScreen', () => {
     await openScreen(quick);
     await screen.findByText('1 fynd · 0 bilder · GPS ±8 m');
     await userEvent.click(screen.getByRole('button', { name: 'Nytt objekt' }));
-    expect(screen.queryByRole('status')).toBeNull();
+    // The message's room is kept, empty.
+    expect(screen.getByRole('status').textContent).toBe('');
     expect(await queued()).toHaveLength(0);
 
     const release = camera.holdPictures();

@@ -8,6 +8,7 @@ import { MemoryPreferenceStore } from '../platform/fake/memory_preference_store'
 import { MemorySecureStore } from '../platform/fake/memory_secure_store';
 import { NodeFileStore } from '../platform/node/node_file_store';
 import { installTestPlatform } from '../platform/testing';
+import { LocalQueueService } from '../services/local_queue_service';
 import type { AppSettings } from '../services/settings_service';
 import { json, RecordingServer, type Handler } from '../services/testing/recording_server';
 import { HomeScreen, TICK_MS } from './home_screen';
@@ -126,6 +127,21 @@ describe('home data', () => {
     expect(await screen.findByText('Inga serverfynd ännu.')).toBeTruthy();
     expect(screen.getByText('Uppladdningskö: 0')).toBeTruthy();
     await waitFor(() => expect(screen.getByTestId('server-dot').dataset.online).toBe('yes'));
+  });
+
+  it('follows the queue between ticks: a capture or a finished upload changes the count at once', async () => {
+    const waiting = queueEntry();
+    await seedQueue(preferences, [waiting]);
+    show();
+    await screen.findByText('Uppladdningskö: 1');
+    // The first refresh has ended; from here no refresh runs before the first tick.
+    await waitFor(() => expect(screen.getByTestId('server-dot').dataset.online).toBe('yes'));
+    const asked = server.to('/health').length;
+
+    // A sync started by the quick capture screen removes the entry it uploaded.
+    await new LocalQueueService().remove(waiting.local_id);
+    await screen.findByText('Uppladdningskö: 0');
+    expect(server.to('/health').length).toBe(asked);
   });
 
   it.each([

@@ -14,32 +14,37 @@ import RefreshIcon from '@mui/icons-material/Refresh';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { useNavigator, useShortMessage, useStillShown } from '../app/shell';
 import { failureText } from '../lib/failure_text';
-import type { FindItem } from '../models/find_item';
+import { useFindsQuery } from '../queries/finds';
 import { ApiService } from '../services/api_service';
 import { LocalQueueService } from '../services/local_queue_service';
 import { SessionService } from '../services/session_service';
 import type { AppSettings } from '../services/settings_service';
 import { SyncService } from '../services/sync_service';
-import { HomeMenu } from './home/home_menu';
+import { HomeMenu, type SalesView } from './home/home_menu';
 import { HomeTitleBar } from './home/home_title_bar';
 import { PullToRefresh } from '../components/pull_to_refresh';
+import {
+  loadManualCaptureScreen,
+  loadQueueScreen,
+  loadQuickCaptureScreen,
+  preloadCaptureScreens,
+} from './home/preloaded_screens';
 import { RecentFinds } from './home/recent_finds';
 import { UpdateNotice, useAndroidUpdateNotice } from './home/update_notice';
+import { useQueueListing } from './queue/use_queue_listing';
 
 export interface HomeScreenProps {
   settings: AppSettings;
 }
 
 interface HomeData {
-  /** Absent when the queue could not be read. */
-  pending: number | undefined;
   reachable: boolean;
-  /** Absent when the server could not be asked. */
-  latest: FindItem[] | undefined;
 }
 
 /** How often the background tick uploads waiting captures and renews the screen. */
 export const TICK_MS = 12_000;
+/** After the first data, how long the first screen keeps the network to itself. */
+const PRELOAD_DELAY_MS = 1_000;
 
 /**
  * The hub after login. It makes the session's one `ApiService` and `SyncService`, hands them to
@@ -50,8 +55,11 @@ export function HomeScreen({ settings }: HomeScreenProps) {
   const [api] = useState(() => new ApiService(settings.serverUrl, new SessionService()));
   const [queue] = useState(() => new LocalQueueService());
   const [sync] = useState(() => new SyncService(api, queue));
-  const [finds, setFinds] = useState<readonly FindItem[]>([]);
-  const [pendingCount, setPendingCount] = useState(0);
+  const { userId } = settings;
+  const findsQuery = useFindsQuery(api, userId);
+  const { refetch: refetchFinds } = findsQuery;
+  // The count follows every queue write: a capture, each sync step, each upload that leaves.
+  const { listing: pending, reload: reloadQueue } = useQueueListing(queue);
   const [online, setOnline] = useState(false);
   const [menuOpen, setMenuOpen] = useState(false);
   const [salesMenuExpanded, setSalesMenuExpanded] = useState(false);
@@ -59,35 +67,28 @@ export function HomeScreen({ settings }: HomeScreenProps) {
   const stillShown = useStillShown();
   const navigator = useNavigator();
   const showMessage = useShortMessage();
-  const { userId } = settings;
   const [updateVersion, dismissUpdate] = useAndroidUpdateNotice(settings);
 
-  /** Reads the server state, the queue count and the recent finds; never fails. */
+  /** Reads the queue count, then the server state and the recent finds; never fails. */
   const readHome = useCallback(async (): Promise<HomeData> => {
-    const pending = await queue.load().then(
-      (entries) => entries.length,
-      // The queue screen explains an unreadable queue; here the last count stays.
-      () => undefined,
-    );
+    // The queue screen explains an unreadable queue; here the last count stays.
+    await reloadQueue();
     let reachable = false;
-    let latest: FindItem[] | undefined;
     try {
       reachable = await api.healthCheck();
-      if (reachable && userId !== undefined) latest = await api.listFinds(userId);
     } catch {
-      // Unreachable, or the list failed: the finds shown so far stay.
+      // Unreachable: the finds shown so far stay.
     }
-    return { pending, reachable, latest };
-  }, [api, queue, userId]);
+    // A failed list keeps the finds shown so far; the query holds on to its last data.
+    if (reachable && userId !== undefined) await refetchFinds();
+    return { reachable };
+  }, [api, reloadQueue, refetchFinds, userId]);
 
   /** Renews the screen; each run overwrites what the last one showed when it ends. */
   const refresh = useCallback(
     () =>
-      readHome().then(({ pending, reachable, latest }) => {
-        if (!stillShown()) return;
-        if (pending !== undefined) setPendingCount(pending);
-        setOnline(reachable);
-        if (latest) setFinds(latest);
+      readHome().then(({ reachable }) => {
+        if (stillShown()) setOnline(reachable);
       }),
     [readHome, stillShown],
   );
@@ -107,9 +108,17 @@ export function HomeScreen({ settings }: HomeScreenProps) {
 
   useEffect(() => {
     // A tick's failure goes to the platform's report of unhandled failures; refresh never fails.
-    void refresh();
+    // Once the first data is drawn and its thumbnails had the network first, what capturing needs
+    // is fetched while the network is still there.
+    let preload: ReturnType<typeof setTimeout> | undefined;
+    void refresh().then(() => {
+      preload = setTimeout(preloadCaptureScreens, PRELOAD_DELAY_MS);
+    });
     const timer = setInterval(() => void backgroundTick(), TICK_MS);
-    return () => clearInterval(timer);
+    return () => {
+      clearInterval(timer);
+      clearTimeout(preload);
+    };
   }, [refresh, backgroundTick]);
 
   /** Opens a screen, loaded on first use, and runs `after` once it has been closed. */
@@ -128,21 +137,53 @@ export function HomeScreen({ settings }: HomeScreenProps) {
 
   const openCapture = () =>
     void openScreen(async () => {
-      const { QuickCaptureScreen } = await import('./quick_capture_screen');
+      const { QuickCaptureScreen } = await loadQuickCaptureScreen();
       return <QuickCaptureScreen api={api} sync={sync} settings={settings} />;
     }, backgroundTick);
 
   const openManualCapture = () =>
     void openScreen(async () => {
-      const { ManualCaptureScreen } = await import('./manual_capture_screen');
+      const { ManualCaptureScreen } = await loadManualCaptureScreen();
       return <ManualCaptureScreen api={api} sync={sync} settings={settings} />;
     }, backgroundTick);
 
   const openQueue = () =>
     void openScreen(async () => {
-      const { QueueScreen } = await import('./queue_screen');
+      const { QueueScreen } = await loadQueueScreen();
       return <QueueScreen sync={sync} />;
     }, refresh);
+
+  /** Back from a sales screen: the side menu opens again with "Sälj" expanded. */
+  const returnToSalesMenu = async () => {
+    if (!stillShown()) return;
+    setSalesMenuExpanded(true);
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    if (stillShown()) setMenuOpen(true);
+  };
+
+  const openSales = (view: SalesView = 'queue') =>
+    void openScreen(
+      async () => {
+        const { SalesQueueScreen } = await import('./sales_queue_screen');
+        return <SalesQueueScreen api={api} view={view} />;
+      },
+      async () => {
+        await returnToSalesMenu();
+        await refresh();
+      },
+    );
+
+  const openSalesStatistics = () =>
+    void openScreen(
+      async () => {
+        const { SalesStatisticsScreen } = await import('./sales_statistics_screen');
+        return <SalesStatisticsScreen api={api} />;
+      },
+      async () => {
+        await returnToSalesMenu();
+        await refresh();
+      },
+    );
 
   const openAppUpdate = () => {
     dismissUpdate();
@@ -193,7 +234,7 @@ export function HomeScreen({ settings }: HomeScreenProps) {
             >
               <CloudUploadIcon color="primary" />
               <Box sx={{ flex: 1, minWidth: 0 }}>
-                <Typography variant="subtitle1">{`Uppladdningskö: ${pendingCount}`}</Typography>
+                <Typography variant="subtitle1">{`Uppladdningskö: ${pending?.length ?? 0}`}</Typography>
                 <Typography variant="body2" color="text.secondary">
                   {online ? 'Servern är nåbar' : 'Fynden ligger kvar lokalt tills servern nås'}
                 </Typography>
@@ -209,7 +250,7 @@ export function HomeScreen({ settings }: HomeScreenProps) {
               <RefreshIcon />
             </IconButton>
           </Box>
-          <RecentFinds api={api} finds={finds} />
+          <RecentFinds api={api} finds={findsQuery.data ?? []} />
         </Stack>
       </PullToRefresh>
       <HomeMenu
@@ -218,7 +259,7 @@ export function HomeScreen({ settings }: HomeScreenProps) {
         settings={settings}
         salesExpanded={salesMenuExpanded}
         onSalesExpandedChange={setSalesMenuExpanded}
-        actions={{ openBooklists }}
+        actions={{ openBooklists, openSales, openSalesStatistics }}
       />
       {updateVersion !== undefined && (
         <UpdateNotice version={updateVersion} onShow={openAppUpdate} onDismiss={dismissUpdate} />

@@ -211,24 +211,37 @@ export function ManualCaptureScreen({ settings }: CaptureScreenProps) {
               <Typography variant="body2">{view.statusMessage}</Typography>
             </Box>
           ) : null}
-          <Stack direction="row" spacing={2} sx={{ alignItems: 'center' }}>
-            {current ? (
-              <Button
-                variant="tonal"
-                startIcon={<AddIcon />}
-                disabled={view.taking || view.completing}
-                onClick={() => void startNewObject()}
-              >
-                Nytt objekt
-              </Button>
-            ) : null}
+          {/* The shutter keeps the middle slot in every state; "Nytt objekt" comes in beside it. */}
+          <Box
+            sx={{
+              width: '100%',
+              maxWidth: 480,
+              display: 'grid',
+              gridTemplateColumns: '1fr auto 1fr',
+              alignItems: 'center',
+              columnGap: 1.5,
+            }}
+          >
+            <Box sx={{ display: 'flex', justifyContent: 'flex-end', minWidth: 0 }}>
+              {current ? (
+                <Button
+                  variant="tonal"
+                  startIcon={<AddIcon />}
+                  disabled={view.taking || view.completing}
+                  onClick={() => void startNewObject()}
+                  sx={{ paddingInline: 2, whiteSpace: 'nowrap' }}
+                >
+                  Nytt objekt
+                </Button>
+              ) : null}
+            </Box>
             <ShutterButton
               shape="round"
               taking={view.taking}
               disabled={view.completing}
               onPress={() => void takePhoto()}
             />
-          </Stack>
+          </Box>
         </>
       }
     />

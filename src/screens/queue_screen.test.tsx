@@ -9,7 +9,8 @@ import { MemorySecureStore } from '../platform/fake/memory_secure_store';
 import { NodeFileStore } from '../platform/node/node_file_store';
 import { installTestPlatform } from '../platform/testing';
 import { ApiService } from '../services/api_service';
-import { QUEUE_KEY } from '../services/local_queue_service';
+import { LocalQueueService, QUEUE_KEY } from '../services/local_queue_service';
+import { PendingFind } from '../models/pending_find';
 import { SessionService } from '../services/session_service';
 import { SyncService } from '../services/sync_service';
 import { json, RecordingServer } from '../services/testing/recording_server';
@@ -151,6 +152,27 @@ describe('Synka nu', () => {
 
     await waitFor(() => expect(cards()[0]!.textContent).toContain('Fel – försöker igen senare'));
     expect(cards()[0]!.textContent).toContain('Exception: Analysen är avstängd');
+  });
+});
+
+describe('following a sync that runs elsewhere', () => {
+  it('moves the upload count photo by photo and drops the uploaded entry without a tap', async () => {
+    const stored = queueEntry({ image_paths: ['/a.jpg', '/b.jpg'], server_public_id: 'S1' });
+    await seedQueue(preferences, [stored]);
+    show();
+    await waitFor(() => expect(cards()[0]!.textContent).toContain('Uppladdat: 0/2'));
+
+    // The home screen's tick writes its progress through a queue of its own.
+    const tickQueue = new LocalQueueService();
+    const entry = PendingFind.fromJson(stored);
+    await tickQueue.replace(entry.copyWith({ state: 'uploading', uploadedImageCount: 1 }));
+    await waitFor(() => expect(cards()[0]!.textContent).toContain('Uppladdat: 1/2'));
+    expect(cards()[0]!.textContent).toContain('Laddar upp bilder');
+    await tickQueue.replace(entry.copyWith({ state: 'queueing_analysis', uploadedImageCount: 2 }));
+    await waitFor(() => expect(cards()[0]!.textContent).toContain('Köar analys'));
+    await tickQueue.remove(entry.localId);
+    await screen.findByText('Kön är tom.');
+    expect(screen.getByText('Uppladdningskö (0)')).toBeTruthy();
   });
 });
 

@@ -9,18 +9,15 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import SyncIcon from '@mui/icons-material/Sync';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useNavigator, useStillShown } from '../app/shell';
 import { failureText } from '../lib/failure_text';
 import type { PendingFind } from '../models/pending_find';
 import { LocalPhotoService } from '../services/local_photo_service';
-import {
-  LocalQueueService,
-  type QueueListing,
-  type SetAsideNotice,
-} from '../services/local_queue_service';
+import { LocalQueueService, type SetAsideNotice } from '../services/local_queue_service';
 import type { SyncService } from '../services/sync_service';
 import { QueueEntryCard } from './queue/queue_entry_card';
+import { useQueueListing } from './queue/use_queue_listing';
 
 export interface QueueScreenProps {
   sync: SyncService;
@@ -38,47 +35,28 @@ function setAsideText(notice: SetAsideNotice): string {
 export function QueueScreen({ sync }: QueueScreenProps) {
   const [queue] = useState(() => new LocalQueueService());
   const [photos] = useState(() => new LocalPhotoService());
-  const [entries, setEntries] = useState<readonly PendingFind[]>([]);
-  const [setAside, setSetAside] = useState<SetAsideNotice>();
+  const { listing, problem: readProblem, reload } = useQueueListing(queue);
   const [problem, setProblem] = useState<string>();
   const [syncing, setSyncing] = useState(false);
   const syncRunning = useRef(false);
   const stillShown = useStillShown();
   const navigator = useNavigator();
-
-  /** Reads the queue anew; a queue that cannot be read keeps the last list and says why. */
-  const refresh = useCallback(
-    () =>
-      queue.load().then(
-        (listing: QueueListing) => {
-          if (!stillShown()) return;
-          setEntries(listing);
-          setSetAside(listing.setAside);
-          setProblem(undefined);
-        },
-        (e: unknown) => {
-          if (stillShown()) setProblem(`Kön kunde inte läsas: ${failureText(e)}`);
-        },
-      ),
-    [queue, stillShown],
-  );
-
-  useEffect(() => {
-    void refresh();
-  }, [refresh]);
+  const entries: readonly PendingFind[] = listing ?? [];
+  const setAside = listing?.setAside;
 
   const syncNow = async () => {
     if (syncRunning.current) return;
     syncRunning.current = true;
     setSyncing(true);
+    setProblem(undefined);
     let failure: string | undefined;
     try {
-      // Failures of single entries are recorded in them and show after the refresh.
+      // Failures of single entries are recorded in them and show as they are written.
       await sync.syncPending();
     } catch (e) {
       failure = `Synkningen avbröts: ${failureText(e)}`;
     }
-    await refresh();
+    await reload();
     syncRunning.current = false;
     if (!stillShown()) return;
     if (failure !== undefined) setProblem(failure);
@@ -86,14 +64,17 @@ export function QueueScreen({ sync }: QueueScreenProps) {
   };
 
   const acknowledge = async () => {
+    setProblem(undefined);
     try {
       await queue.acknowledgeSetAside();
     } catch (e) {
       if (stillShown()) setProblem(`Kön kunde inte läsas: ${failureText(e)}`);
       return;
     }
-    await refresh();
+    await reload();
   };
+
+  const shownProblem = problem ?? readProblem;
 
   return (
     <Box
@@ -139,9 +120,9 @@ export function QueueScreen({ sync }: QueueScreenProps) {
             {setAsideText(setAside)}
           </Alert>
         )}
-        {problem !== undefined && (
+        {shownProblem !== undefined && (
           <Typography role="alert" color="error">
-            {problem}
+            {shownProblem}
           </Typography>
         )}
         {entries.length === 0 ? (

@@ -20,6 +20,7 @@ import { discardCameraFile } from './capture/camera_files';
 import { CaptureFrame } from './capture/capture_frame';
 import type { CaptureScreenProps } from './capture/capture_screen_props';
 import { DarkLabel } from './capture/dark_label';
+import { StatusLine } from './capture/status_line';
 import { ShutterButton } from './capture/shutter_button';
 import { useCaptureCamera } from './capture/use_capture_camera';
 import { useCaptureClosing } from './capture/use_capture_closing';
@@ -259,15 +260,7 @@ export function QuickCaptureScreen({ sync, settings }: CaptureScreenProps) {
               Nytt objekt
             </Button>
           </Paper>
-          {view.statusMessage !== undefined ? (
-            <Typography
-              role="status"
-              variant="body2"
-              sx={{ textAlign: 'center', textShadow: '0 1px 3px rgba(0, 0, 0, 0.9)' }}
-            >
-              {view.statusMessage}
-            </Typography>
-          ) : null}
+          <StatusLine message={view.statusMessage} />
           <Box>
             <ShutterButton
               shape="square"

@@ -6,7 +6,7 @@ import { SessionService } from '../services/session_service';
 import { SettingsService, type AppSettings } from '../services/settings_service';
 import { json, RecordingServer, type Handler } from '../services/testing/recording_server';
 import { renderScreen } from './testing/render_screen';
-import { SetupScreen } from './setup_screen';
+import { SetupScreen, sessionEndedText } from './setup_screen';
 
 const signedIn = {
   access_token: 'access-1',
@@ -246,4 +246,26 @@ it('prefills the stored server and username and shows a start-up problem', () =>
   expect(valueOf(usernameField())).toBe('anna');
   expect(valueOf(passwordField())).toBe('');
   expect(screen.getByText('Sparade inställningar kunde inte läsas: trasig')).toBeTruthy();
+});
+
+it.each([
+  { server: 'https://hem.example', locked: true },
+  { server: 'http://192.168.1.20:8765', locked: false },
+])('claims a secure server and an encrypted connection only for $server', ({ server, locked }) => {
+  renderScreen(<SetupScreen settings={{ serverUrl: server, role: 'member' }} onDone={() => {}} />);
+  expect(screen.queryByText('Säker server') !== null).toBe(locked);
+  expect(screen.queryByText(/Anslutningen går krypterat via/) !== null).toBe(locked);
+  expect(screen.getByText(/^Logga in med ditt Trovholmet-konto\./)).toBeTruthy();
+});
+
+it('says that the login has ended when the server ended the session', () => {
+  renderScreen(
+    <SetupScreen
+      settings={{ serverUrl: 'https://hem.example', username: 'anna', role: 'member' }}
+      onDone={() => {}}
+      sessionEnded
+    />,
+  );
+  expect(screen.getByRole('status').textContent).toBe(sessionEndedText);
+  expect(valueOf(usernameField())).toBe('anna');
 });

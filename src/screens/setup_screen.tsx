@@ -31,6 +31,17 @@ export interface SetupScreenProps {
   onDone: () => void;
   /** A one-line explanation when the stored settings could not be read. */
   startupProblem?: string;
+  /** The server ended the login while the app was in use. */
+  sessionEnded?: boolean;
+}
+
+/** Said when the server ended the login; the captures on the phone wait for the next login. */
+export const sessionEndedText =
+  'Inloggningen har upphört. Logga in igen – fynden i uppladdningskön ligger kvar.';
+
+/** The server text names an address reached over TLS. */
+function isHttps(server: string): boolean {
+  return /^https:\/\//i.test(server.trim());
 }
 
 const minimumPasswordLength = 10;
@@ -43,7 +54,12 @@ function activationInputValid({ code, password, repeated }: ActivationInput): bo
 }
 
 /** Login with username and password, or activation of a new account with a one-time code. */
-export function SetupScreen({ settings, onDone, startupProblem }: SetupScreenProps) {
+export function SetupScreen({
+  settings,
+  onDone,
+  startupProblem,
+  sessionEnded = false,
+}: SetupScreenProps) {
   const [server, setServer] = useState(settings.serverUrl);
   const [username, setUsername] = useState(settings.username ?? '');
   const [password, setPassword] = useState('');
@@ -112,24 +128,34 @@ export function SetupScreen({ settings, onDone, startupProblem }: SetupScreenPro
         <Typography variant="h4" component="h2" sx={{ fontWeight: 700 }}>
           Trovholmet
         </Typography>
+        {sessionEnded && (
+          <Typography role="status" variant="body1" sx={{ fontWeight: 500 }}>
+            {sessionEndedText}
+          </Typography>
+        )}
         {startupProblem && (
           <Typography variant="body2" sx={{ color: 'warning.dark' }}>
             {startupProblem}
           </Typography>
         )}
         <Typography variant="body1" color="text.secondary">
-          {`Logga in med ditt Trovholmet-konto. Anslutningen går krypterat via ${publicDomain()}.`}
+          {isHttps(server)
+            ? `Logga in med ditt Trovholmet-konto. Anslutningen går krypterat via ${publicDomain()}.`
+            : 'Logga in med ditt Trovholmet-konto.'}
         </Typography>
-        <ListItem disableGutters>
-          <ListItemIcon sx={{ minWidth: 40 }}>
-            <LockIcon color="primary" />
-          </ListItemIcon>
-          <ListItemText
-            primary="Säker server"
-            secondary={server}
-            slotProps={{ secondary: { sx: { wordBreak: 'break-all' } } }}
-          />
-        </ListItem>
+        {/* Only a TLS address earns the lock; a plain-HTTP one shows nothing in its place. */}
+        {isHttps(server) && (
+          <ListItem disableGutters>
+            <ListItemIcon sx={{ minWidth: 40 }}>
+              <LockIcon color="primary" />
+            </ListItemIcon>
+            <ListItemText
+              primary="Säker server"
+              secondary={server}
+              slotProps={{ secondary: { sx: { wordBreak: 'break-all' } } }}
+            />
+          </ListItem>
+        )}
         <OutlinedTextField
           label="Användarnamn"
           value={username}

@@ -4,6 +4,15 @@ import type { AiBudgetStatus } from '../models/ai_budget_status';
 import type { AiCreditStatus } from '../models/ai_credit_status';
 import type { BookEntry, BookListType } from '../models/book_entry';
 import type { FindItem } from '../models/find_item';
+import type { SaleDraft } from '../models/sale_draft';
+import type { SalesStatistics } from '../models/sales_statistics';
+import type {
+  ShippingSuggestions,
+  TraderaCategory,
+  TraderaListingOptions,
+} from '../models/tradera_marketplace';
+import type { TraderaStatus } from '../models/tradera_status';
+import type { TraderaTestAnswer } from '../models/tradera_test_answer';
 import type { UserProfile } from '../models/user_profile';
 import { platform, type FileStore } from '../platform/ports';
 import * as admin from './api/admin_endpoints';
@@ -166,57 +175,57 @@ export class ApiService {
 
   // Sales, marketplace and book lists
 
-  getSaleDraft(draftId: number): Promise<JsonObject> {
+  getSaleDraft(draftId: number): Promise<SaleDraft> {
     return sales.getSaleDraft(this.transport, draftId);
   }
-  createSaleDraft(publicId: string): Promise<JsonObject> {
+  createSaleDraft(publicId: string): Promise<SaleDraft> {
     return sales.createSaleDraft(this.transport, publicId);
   }
-  generateSaleDraft(publicId: string): Promise<JsonObject> {
+  generateSaleDraft(publicId: string): Promise<SaleDraft> {
     return sales.generateSaleDraft(this.transport, publicId);
   }
-  listSaleDrafts(): Promise<JsonObject[]> {
+  listSaleDrafts(): Promise<SaleDraft[]> {
     return sales.listSaleDrafts(this.transport);
   }
-  salesStatistics(): Promise<JsonObject> {
+  salesStatistics(): Promise<SalesStatistics> {
     return sales.salesStatistics(this.transport);
   }
-  updateSaleDraft(draftId: number, fields: JsonObject): Promise<JsonObject> {
+  updateSaleDraft(draftId: number, fields: JsonObject): Promise<SaleDraft> {
     return sales.updateSaleDraft(this.transport, draftId, fields);
   }
-  updateSaleImages(draftId: number, imageIds: readonly number[]): Promise<JsonObject> {
+  updateSaleImages(draftId: number, imageIds: readonly number[]): Promise<SaleDraft> {
     return sales.updateSaleImages(this.transport, draftId, imageIds);
   }
-  markSaleSold(draftId: number, amounts: sales.SaleAmounts): Promise<JsonObject> {
+  markSaleSold(draftId: number, amounts: sales.SaleAmounts): Promise<SaleDraft> {
     return sales.markSaleSold(this.transport, draftId, amounts);
   }
   /** The zip archive's bytes as sent. */
   salePackage(draftId: number): Promise<Bytes> {
     return sales.salePackage(this.transport, draftId);
   }
-  testTraderaDraft(draftId: number): Promise<JsonObject> {
+  testTraderaDraft(draftId: number): Promise<TraderaTestAnswer> {
     return sales.testTraderaDraft(this.transport, draftId);
   }
-  searchTraderaCategories(query: string): Promise<JsonObject[]> {
+  searchTraderaCategories(query: string): Promise<TraderaCategory[]> {
     return sales.searchTraderaCategories(this.transport, query);
   }
-  traderaListingOptions(categoryId: number): Promise<JsonObject> {
+  traderaListingOptions(categoryId: number): Promise<TraderaListingOptions> {
     return sales.traderaListingOptions(this.transport, categoryId);
   }
   traderaShippingSuggestions(
     categoryId: number,
     measures: sales.PackageMeasures,
-  ): Promise<JsonObject> {
+  ): Promise<ShippingSuggestions> {
     return sales.traderaShippingSuggestions(this.transport, categoryId, measures);
   }
-  traderaStatus(): Promise<JsonObject> {
+  traderaStatus(): Promise<TraderaStatus> {
     return sales.traderaStatus(this.transport);
   }
   /** The marketplace login page's address; the empty text when the server names none. */
   startTraderaAuth(): Promise<string> {
     return sales.startTraderaAuth(this.transport);
   }
-  verifyTradera(): Promise<JsonObject> {
+  verifyTradera(): Promise<TraderaStatus> {
     return sales.verifyTradera(this.transport);
   }
   disconnectTradera(): Promise<void> {

@@ -111,8 +111,8 @@ const rows: Row[] = [
     call: (a) => a.markSaleSold(12, { salePrice: 250 }),
     request: 'POST /api/sales/12/sold',
     body: '{"sale_price":250,"platform_fee":null,"seller_shipping_cost":null,"other_costs":null}',
-    answer: json({ id: 12 }),
-    result: { id: 12 },
+    answer: json({ id: 12, public_id: 'F1', images: [{ id: 5 }, { id: 3 }] }),
+    result: expect.objectContaining({ id: 12, publicId: 'F1', status: 'draft', imageIds: [5, 3] }),
     fallback: 'Kunde inte markera fyndet som sålt',
   },
   {

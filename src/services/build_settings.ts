@@ -42,3 +42,13 @@ export function aiProviderConsoleHost(): string {
     'platform.openai.com',
   );
 }
+
+/** The marketplace's public web site (its shipping calculator lives under `/frakt`). */
+export function traderaWebUrl(): string {
+  return withoutOneTrailingSlash(
+    configured(
+      import.meta.env.VITE_TRADERA_WEB_URL as string | undefined,
+      'https://www.tradera.com',
+    ),
+  );
+}

@@ -40,6 +40,16 @@ export class LocalQueueService {
   private static chain: Promise<void> = Promise.resolve();
   /** Changes that wait for a photo copy enter the lock in call order, however long each copy takes. */
   private static copyTurns: Promise<void> = Promise.resolve();
+  /** Told after every write of the queue by any instance, so screens can follow the sync. */
+  private static readonly listeners = new Set<() => void>();
+
+  /** Calls `listener` after each write of the stored queue; the returned function stops that. */
+  static subscribe(listener: () => void): () => void {
+    LocalQueueService.listeners.add(listener);
+    return () => {
+      LocalQueueService.listeners.delete(listener);
+    };
+  }
 
   private readonly preferences: PreferenceStore;
   private readonly files: FileStore;
@@ -256,6 +266,18 @@ export class LocalQueueService {
 
   private async write(entries: readonly PendingFind[]): Promise<void> {
     await this.preferences.setString(QUEUE_KEY, `[${entries.map(entryText).join(',')}]`);
+    notify(LocalQueueService.listeners);
+  }
+}
+
+/** A listener that fails must neither fail the write nor keep the others from hearing of it. */
+function notify(listeners: ReadonlySet<() => void>): void {
+  for (const listener of [...listeners]) {
+    try {
+      listener();
+    } catch {
+      // The listener's own affair; the queue is written.
+    }
   }
 }
 

@@ -7,6 +7,7 @@ import type { PreferenceStore } from '../../platform/ports';
 import { installTestPlatform } from '../../platform/testing';
 import type { HomeScreenProps } from '../../screens/home_screen';
 import type { SetupScreenProps } from '../../screens/setup_screen';
+import { announceSessionEnded } from '../../services/session_end';
 import { SessionService } from '../../services/session_service';
 import { SettingsService } from '../../services/settings_service';
 import { TrovholmApp } from './trovholm_app';
@@ -16,8 +17,9 @@ vi.mock('../../screens/home_screen', () => ({
   HomeScreen: ({ settings }: HomeScreenProps) => <p>Hem för {settings.username}</p>,
 }));
 vi.mock('../../screens/setup_screen', () => ({
-  SetupScreen: ({ settings, onDone, startupProblem }: SetupScreenProps) => (
+  SetupScreen: ({ settings, onDone, startupProblem, sessionEnded }: SetupScreenProps) => (
     <div>
+      {sessionEnded && <p>Inloggningen har upphört</p>}
       <p>
         Inloggning mot {settings.serverUrl} som {settings.username ?? '(ingen)'}
       </p>
@@ -104,6 +106,27 @@ describe('Bootstrap', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Klar' }));
     expect(await screen.findByText('Hem för anna')).toBeTruthy();
     expect(screen.queryByText(/^Inloggning/)).toBeNull();
+  });
+
+  it('goes back to the setup screen, saying why, when the server ends the session, keeping the queue', async () => {
+    const queue = '[{"local_id":"q1"}]';
+    const { preferences, secureStore } = stores(
+      { ...user, pending_find_queue_v1: queue },
+      { auth_refresh_token: 'r' },
+    );
+    render(<TrovholmApp />);
+    await screen.findByText('Hem för anna');
+
+    // What the transport does after a refused refresh.
+    secureStore.entries.clear();
+    act(() => announceSessionEnded());
+    expect(await screen.findByText('Inloggningen har upphört')).toBeTruthy();
+    expect(screen.getByText('Inloggning mot https://hem.example som anna')).toBeTruthy();
+    expect(await preferences.getString('pending_find_queue_v1')).toBe(queue);
+
+    await new SessionService().saveTokens('a', 'r');
+    await userEvent.click(screen.getByRole('button', { name: 'Klar' }));
+    expect(await screen.findByText('Hem för anna')).toBeTruthy();
   });
 
   it('shows the setup screen with an explanation when a store fails, deleting nothing', async () => {

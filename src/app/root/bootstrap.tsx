@@ -6,6 +6,7 @@ import { startTransition, useEffect, useRef, useState, type ComponentType } from
 import { failureText } from '../../lib/failure_text';
 import type { HomeScreenProps } from '../../screens/home_screen';
 import type { SetupScreenProps } from '../../screens/setup_screen';
+import { whenSessionEnds } from '../../services/session_end';
 import { SessionService } from '../../services/session_service';
 import {
   defaultAppSettings,
@@ -163,10 +164,26 @@ function hasUserAndSession({ settings, hasSession }: BootState): boolean {
   return settings.userId !== undefined && settings.username !== undefined && hasSession;
 }
 
+export interface BootstrapProps {
+  /** Starts over after a login. */
+  reload: () => void;
+  /** Starts over because the server ended the session while the home screen was shown. */
+  onSessionEnded: () => void;
+  /** This start follows such an end: the setup screen says so. */
+  sessionEnded: boolean;
+}
+
 /** Loads once per instance, then shows the home screen or the setup screen as the stack's base. */
-export function Bootstrap({ reload }: { reload: () => void }) {
+export function Bootstrap({ reload, onSessionEnded, sessionEnded }: BootstrapProps) {
   const [result, setResult] = useState<Boot>();
   const loading = useRef<Promise<Boot>>(undefined);
+  const signedIn = result?.first?.kind === 'home';
+
+  // The queue stays as it is; after the next login the home screen's tick uploads it.
+  useEffect(
+    () => (signedIn ? whenSessionEnds(onSessionEnded) : undefined),
+    [signedIn, onSessionEnded],
+  );
 
   useEffect(() => {
     let shown = true;
@@ -191,6 +208,7 @@ export function Bootstrap({ reload }: { reload: () => void }) {
       <first.Screen
         settings={result.settings}
         onDone={reload}
+        sessionEnded={sessionEnded}
         {...(result.problem !== undefined && { startupProblem: result.problem })}
       />
     );

@@ -16,13 +16,26 @@ function newReloadToken(): string {
 /** The root: theme, short messages, and the bootstrap identified by the reload token. */
 export function TrovholmApp() {
   const [reloadToken, setReloadToken] = useState(newReloadToken);
+  const [sessionEnded, setSessionEnded] = useState(false);
   // A new token gives a new Bootstrap: the old one and every screen under it are discarded.
-  const reload = useCallback(() => setReloadToken(newReloadToken()), []);
+  const reload = useCallback(() => {
+    setSessionEnded(false);
+    setReloadToken(newReloadToken());
+  }, []);
+  const endSession = useCallback(() => {
+    setSessionEnded(true);
+    setReloadToken(newReloadToken());
+  }, []);
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
       <ShortMessageHost>
-        <Bootstrap key={reloadToken} reload={reload} />
+        <Bootstrap
+          key={reloadToken}
+          reload={reload}
+          onSessionEnded={endSession}
+          sessionEnded={sessionEnded}
+        />
       </ShortMessageHost>
     </ThemeProvider>
   );

@@ -39,6 +39,10 @@ export const m3 = {
   inversePrimary: '#D0BCFF',
 } as const;
 
+/** The smallest thing a thumb is asked to hit, in CSS pixels (Material's 48 dp). */
+const TOUCH_TARGET = 48;
+const touchTarget = { minWidth: TOUCH_TARGET, minHeight: TOUCH_TARGET };
+
 // Material 3 state layers: the content colour over the container at these opacities.
 const HOVER = 0.08;
 const PRESSED = 0.1;
@@ -76,7 +80,7 @@ export const theme = createTheme({
     MuiButton: {
       defaultProps: { disableElevation: true },
       styleOverrides: {
-        root: { borderRadius: 999, minHeight: 40, paddingInline: 24 },
+        root: { borderRadius: 999, ...touchTarget, paddingInline: 24 },
         text: { paddingInline: 12 },
       },
       variants: [
@@ -111,8 +115,15 @@ export const theme = createTheme({
       },
     },
     MuiFab: {
-      styleOverrides: { root: { borderRadius: 16 } },
+      styleOverrides: { root: { borderRadius: 16, ...touchTarget } },
     },
+    // Every pressable control gets at least a full touch target, whatever size a screen asks for.
+    MuiIconButton: { styleOverrides: { root: touchTarget } },
+    MuiToggleButton: { styleOverrides: { root: touchTarget } },
+    MuiListItemButton: { styleOverrides: { root: { minHeight: TOUCH_TARGET } } },
+    MuiMenuItem: { styleOverrides: { root: { minHeight: TOUCH_TARGET } } },
+    MuiCheckbox: { styleOverrides: { root: touchTarget } },
+    MuiRadio: { styleOverrides: { root: touchTarget } },
     MuiChip: {
       styleOverrides: { root: { borderRadius: 8 } },
     },

@@ -3,6 +3,7 @@ import Collapse from '@mui/material/Collapse';
 import Divider from '@mui/material/Divider';
 import Drawer from '@mui/material/Drawer';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -81,10 +82,12 @@ export function HomeMenu({
     run: (() => void) | undefined,
     subtitle?: string,
   ) => (
-    <ListItemButton onClick={entry(run)}>
-      <ListItemIcon>{icon}</ListItemIcon>
-      <ListItemText primary={label} secondary={subtitle} />
-    </ListItemButton>
+    <ListItem disablePadding>
+      <ListItemButton onClick={entry(run)}>
+        <ListItemIcon>{icon}</ListItemIcon>
+        <ListItemText primary={label} secondary={subtitle} />
+      </ListItemButton>
+    </ListItem>
   );
   const who = settings.displayName ?? settings.username;
 
@@ -92,7 +95,7 @@ export function HomeMenu({
     <Drawer
       open={open}
       onClose={onClose}
-      slotProps={{ paper: { sx: { width: 300, maxWidth: '85vw' } } }}
+      slotProps={{ paper: { 'aria-label': 'Meny', sx: { width: 300, maxWidth: '85vw' } } }}
     >
       <Box component="nav" aria-label="Meny" sx={{ overflowY: 'auto' }}>
         <Box sx={{ px: 2.5, pt: 3, pb: 2 }}>
@@ -106,30 +109,35 @@ export function HomeMenu({
         </Box>
         <List>
           {item('Mina fynd', <PhotoLibraryIcon />, actions.openFinds)}
-          <ListItemButton
-            onClick={() => onSalesExpandedChange(!salesExpanded)}
-            aria-expanded={salesExpanded}
-          >
-            <ListItemIcon>
-              <LocalOfferIcon />
-            </ListItemIcon>
-            <ListItemText primary="Sälj" secondary="Lager, annonser & resultat" />
-            {salesExpanded ? <ExpandLessIcon /> : <ExpandMoreIcon />}
-          </ListItemButton>
-          <Collapse in={salesExpanded} unmountOnExit>
+          <ListItem disablePadding>
+            <ListItemButton
+              onClick={() => onSalesExpandedChange(!salesExpanded)}
+              aria-expanded={salesExpanded}
+            >
+              <ListItemIcon>
+                <LocalOfferIcon />
+              </ListItemIcon>
+              <ListItemText primary="Sälj" secondary="Lager, annonser & resultat" />
+              {salesExpanded ? <ExpandLessIcon /> : <ExpandMoreIcon />}
+            </ListItemButton>
+          </ListItem>
+          {/* In a list only list items may stand: the opened section is one too. */}
+          <Collapse in={salesExpanded} unmountOnExit component="li">
             <List disablePadding>
               {salesEntries.map(({ label, subtitle, open: run }) => (
-                <ListItemButton key={label} sx={{ pl: 9 }} onClick={entry(() => run(actions))}>
-                  <ListItemText primary={label} secondary={subtitle} />
-                </ListItemButton>
+                <ListItem key={label} disablePadding>
+                  <ListItemButton sx={{ pl: 9 }} onClick={entry(() => run(actions))}>
+                    <ListItemText primary={label} secondary={subtitle} />
+                  </ListItemButton>
+                </ListItem>
               ))}
             </List>
           </Collapse>
           {item('Boklistor', <MenuBookIcon />, actions.openBooklists)}
           {item('Dazovoridn', <MapIcon />, actions.openFyndMap, 'Nära mig · längs min rutt')}
-          <Divider sx={{ my: 1 }} />
-          {item('Inställningar', <SettingsIcon />, actions.openSettings)}
         </List>
+        <Divider sx={{ my: 1 }} />
+        <List>{item('Inställningar', <SettingsIcon />, actions.openSettings)}</List>
       </Box>
     </Drawer>
   );

@@ -1,5 +1,14 @@
 import { DecodeError } from '../../lib/app_error';
 import type { JsonObject } from '../../lib/json_read';
+import { SaleDraft } from '../../models/sale_draft';
+import { SalesStatistics } from '../../models/sales_statistics';
+import {
+  ShippingSuggestions,
+  TraderaCategory,
+  TraderaListingOptions,
+} from '../../models/tradera_marketplace';
+import { TraderaStatus } from '../../models/tradera_status';
+import { TraderaTestAnswer } from '../../models/tradera_test_answer';
 import { bytesOf, listOf, nothingOf, objectOf } from './answers';
 import { objectList, type Bytes } from './body_text';
 import { realText, segment, type Transport } from './transport';
@@ -20,59 +29,62 @@ export interface PackageMeasures {
 
 const draftPath = (draftId: number, rest = '') => `/api/sales/${segment(draftId)}${rest}`;
 
-export async function getSaleDraft(t: Transport, draftId: number): Promise<JsonObject> {
-  return objectOf(t, await t.get(t.uri(draftPath(draftId))), 'Kunde inte läsa säljutkastet');
+export async function getSaleDraft(t: Transport, draftId: number): Promise<SaleDraft> {
+  return SaleDraft.fromJson(
+    await objectOf(t, await t.get(t.uri(draftPath(draftId))), 'Kunde inte läsa säljutkastet'),
+  );
 }
 
-export async function createSaleDraft(t: Transport, publicId: string): Promise<JsonObject> {
+export async function createSaleDraft(t: Transport, publicId: string): Promise<SaleDraft> {
   const response = await t.post(t.uri(`/api/sales/finds/${segment(publicId)}`));
-  return objectOf(t, response, 'Kunde inte skapa säljutkast');
+  return SaleDraft.fromJson(await objectOf(t, response, 'Kunde inte skapa säljutkast'));
 }
 
-export async function generateSaleDraft(t: Transport, publicId: string): Promise<JsonObject> {
+export async function generateSaleDraft(t: Transport, publicId: string): Promise<SaleDraft> {
   const response = await t.post(t.uri(`/api/sales/finds/${segment(publicId)}/generate`));
-  return objectOf(t, response, 'Kunde inte skapa annonsutkast');
+  return SaleDraft.fromJson(await objectOf(t, response, 'Kunde inte skapa annonsutkast'));
 }
 
-export async function listSaleDrafts(t: Transport): Promise<JsonObject[]> {
-  return listOf(t, await t.get(t.uri('/api/sales')), 'Kunde inte läsa säljkön');
+export async function listSaleDrafts(t: Transport): Promise<SaleDraft[]> {
+  const drafts = await listOf(t, await t.get(t.uri('/api/sales')), 'Kunde inte läsa säljkön');
+  return drafts.map((draft) => SaleDraft.fromJson(draft));
 }
 
-export async function salesStatistics(t: Transport): Promise<JsonObject> {
+export async function salesStatistics(t: Transport): Promise<SalesStatistics> {
   const response = await t.get(t.uri('/api/sales/statistics'));
-  return objectOf(t, response, 'Kunde inte läsa säljstatistiken');
+  return SalesStatistics.fromJson(await objectOf(t, response, 'Kunde inte läsa säljstatistiken'));
 }
 
 export async function updateSaleDraft(
   t: Transport,
   draftId: number,
   fields: JsonObject,
-): Promise<JsonObject> {
+): Promise<SaleDraft> {
   const response = await t.patch(t.uri(draftPath(draftId)), fields);
-  return objectOf(t, response, 'Kunde inte spara säljutkastet');
+  return SaleDraft.fromJson(await objectOf(t, response, 'Kunde inte spara säljutkastet'));
 }
 
 export async function updateSaleImages(
   t: Transport,
   draftId: number,
   imageIds: readonly number[],
-): Promise<JsonObject> {
+): Promise<SaleDraft> {
   const response = await t.put(t.uri(draftPath(draftId, '/images')), { image_ids: imageIds });
-  return objectOf(t, response, 'Kunde inte spara annonsbilderna');
+  return SaleDraft.fromJson(await objectOf(t, response, 'Kunde inte spara annonsbilderna'));
 }
 
 export async function markSaleSold(
   t: Transport,
   draftId: number,
   amounts: SaleAmounts,
-): Promise<JsonObject> {
+): Promise<SaleDraft> {
   const response = await t.post(t.uri(draftPath(draftId, '/sold')), {
     sale_price: amounts.salePrice,
     platform_fee: amounts.platformFee ?? null,
     seller_shipping_cost: amounts.sellerShippingCost ?? null,
     other_costs: amounts.otherCosts ?? null,
   });
-  return objectOf(t, response, 'Kunde inte markera fyndet som sålt');
+  return SaleDraft.fromJson(await objectOf(t, response, 'Kunde inte markera fyndet som sålt'));
 }
 
 /** The listing package (a zip archive) as the server sent it. */
@@ -81,29 +93,39 @@ export async function salePackage(t: Transport, draftId: number): Promise<Bytes>
   return bytesOf(t, response, 'Kunde inte skapa annonspaket');
 }
 
-export async function testTraderaDraft(t: Transport, draftId: number): Promise<JsonObject> {
+export async function testTraderaDraft(t: Transport, draftId: number): Promise<TraderaTestAnswer> {
   const response = await t.post(t.uri(`/api/tradera/drafts/${segment(draftId)}/test`));
-  return objectOf(t, response, 'Tradera-testet kunde inte genomföras');
+  return TraderaTestAnswer.fromJson(
+    await objectOf(t, response, 'Tradera-testet kunde inte genomföras'),
+  );
 }
 
-export async function searchTraderaCategories(t: Transport, query: string): Promise<JsonObject[]> {
+export async function searchTraderaCategories(
+  t: Transport,
+  query: string,
+): Promise<TraderaCategory[]> {
   const response = await t.get(t.uri('/api/tradera/categories/search', [['q', query]]));
   const answer = await objectOf(t, response, 'Kunde inte söka Tradera-kategorier');
-  return answer.items === undefined || answer.items === null
-    ? []
-    : objectList(answer.items, '"items"');
+  const items =
+    answer.items === undefined || answer.items === null ? [] : objectList(answer.items, '"items"');
+  return items.map((item) => TraderaCategory.fromJson(item));
 }
 
-export async function traderaListingOptions(t: Transport, categoryId: number): Promise<JsonObject> {
+export async function traderaListingOptions(
+  t: Transport,
+  categoryId: number,
+): Promise<TraderaListingOptions> {
   const url = t.uri('/api/tradera/listing-options', [['category_id', String(categoryId)]]);
-  return objectOf(t, await t.get(url), 'Kunde inte hämta Tradera-val');
+  return TraderaListingOptions.fromJson(
+    await objectOf(t, await t.get(url), 'Kunde inte hämta Tradera-val'),
+  );
 }
 
 export async function traderaShippingSuggestions(
   t: Transport,
   categoryId: number,
   measures: PackageMeasures,
-): Promise<JsonObject> {
+): Promise<ShippingSuggestions> {
   const url = t.uri('/api/tradera/shipping-suggestions', [
     ['weight_g', realText(measures.weightG)],
     ['length_cm', realText(measures.lengthCm)],
@@ -111,11 +133,15 @@ export async function traderaShippingSuggestions(
     ['height_cm', realText(measures.heightCm)],
     ['category_id', String(categoryId)],
   ]);
-  return objectOf(t, await t.get(url), 'Kunde inte hämta fraktförslag');
+  return ShippingSuggestions.fromJson(
+    await objectOf(t, await t.get(url), 'Kunde inte hämta fraktförslag'),
+  );
 }
 
-export async function traderaStatus(t: Transport): Promise<JsonObject> {
-  return objectOf(t, await t.get(t.uri('/api/tradera/status')), 'Kunde inte läsa Tradera-status');
+export async function traderaStatus(t: Transport): Promise<TraderaStatus> {
+  return TraderaStatus.fromJson(
+    await objectOf(t, await t.get(t.uri('/api/tradera/status')), 'Kunde inte läsa Tradera-status'),
+  );
 }
 
 /** The marketplace login page's address; the empty text when the server names none. */
@@ -128,9 +154,9 @@ export async function startTraderaAuth(t: Transport): Promise<string> {
   return loginUrl;
 }
 
-export async function verifyTradera(t: Transport): Promise<JsonObject> {
+export async function verifyTradera(t: Transport): Promise<TraderaStatus> {
   const response = await t.post(t.uri('/api/tradera/verify'));
-  return objectOf(t, response, 'Kunde inte verifiera Tradera-kontot');
+  return TraderaStatus.fromJson(await objectOf(t, response, 'Kunde inte verifiera Tradera-kontot'));
 }
 
 export async function disconnectTradera(t: Transport): Promise<void> {

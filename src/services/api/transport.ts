@@ -1,5 +1,6 @@
 import { AppError, DecodeError } from '../../lib/app_error';
 import { withoutOneTrailingSlash } from '../../lib/url_text';
+import { announceSessionEnded } from '../session_end';
 import type { SessionService } from '../session_service';
 import { discard, readObject, readText } from './body_text';
 
@@ -127,6 +128,7 @@ export class Transport {
     if (response.status !== 200) {
       await discard(response);
       await this.session.clear();
+      announceSessionEnded();
       return false;
     }
     const { access, refresh } = tokensOf(await readObject(response), 'Förnyelsesvaret');
