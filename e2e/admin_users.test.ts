@@ -1,10 +1,9 @@
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { journeyForFile } from './harness';
-import { accounts, appWithStandIn, logInAs, openSettingsRow } from './settings_stand_in';
+import { accounts, logInAs, openSettingsRow } from './settings_rows';
 
-const appDir = appWithStandIn();
-const journey = journeyForFile({ server: { appDir } });
+const journey = journeyForFile();
 
 const rows = (page: Page) => page.getByRole('list', { name: 'Användare' }).getByRole('listitem');
 
@@ -14,7 +13,7 @@ it('lists the household, creates a member whose copied code activates a fresh ph
     origin: new URL(server.url).origin,
   });
   await logInAs(page, url(), accounts.admin);
-  await openSettingsRow(page, url('/stand-in/'), 'Användare');
+  await openSettingsRow(page, url(), 'Användare');
 
   await expect.poll(() => rows(page).count()).toBe(4);
   const texts = await rows(page).allInnerTexts();

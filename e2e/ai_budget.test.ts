@@ -1,10 +1,9 @@
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { journeyForFile } from './harness';
-import { accounts, appWithStandIn, logInAs, openSettingsRow } from './settings_stand_in';
+import { accounts, logInAs, openSettingsRow } from './settings_rows';
 
-const appDir = appWithStandIn();
-const journey = journeyForFile({ server: { appDir } });
+const journey = journeyForFile();
 
 const statusCard = (page: Page) =>
   page.getByText(/^\d+\.\d\d kr använt av \d+\.\d\d kr denna månad$/);
@@ -13,7 +12,7 @@ it('shows the figures to the owner and changes the limit to exactly what was typ
   const { page, url, server, assertNoErrors } = journey();
   server.handle.setAiBudget({ monthlyBudgetSek: 150, extraSpentSek: 0, reservedSek: 0 });
   await logInAs(page, url(), accounts.owner);
-  await openSettingsRow(page, url('/stand-in/'), 'AI & kostnad');
+  await openSettingsRow(page, url(), 'AI & kostnad');
 
   await page.getByText('AI är aktiverad').waitFor();
   await expect.poll(() => statusCard(page).textContent()).toMatch(/använt av 150\.00 kr/);
@@ -76,7 +75,7 @@ it('shows an administrator the figures without the owner’s buttons, and a fail
   server.handle.setAiBudget({ monthlyBudgetSek: 150, extraSpentSek: 0, reservedSek: 12.5 });
   const { page, assertNoErrors } = await openContext();
   await logInAs(page, url(), accounts.admin);
-  await openSettingsRow(page, url('/stand-in/'), 'AI & kostnad');
+  await openSettingsRow(page, url(), 'AI & kostnad');
 
   await page.getByText('12.50 kr är tillfälligt reserverat för pågående analys.').waitFor();
   for (const owners of ['Ändra månadsgräns', 'Fyll på API-saldo', 'Öppna API-användning']) {

@@ -1,15 +1,14 @@
 import { expect, it } from 'vitest';
 import { journeyForFile } from './harness';
-import { accounts, appWithStandIn, logInAs, openSettingsRow } from './settings_stand_in';
+import { accounts, logInAs, openSettingsRow } from './settings_rows';
 
-const appDir = appWithStandIn();
-const journey = journeyForFile({ server: { appDir } });
+const journey = journeyForFile();
 
 it('shows a member the personal credit left and the workshop system’s cost', async () => {
   const { page, url, server, assertNoErrors } = journey();
   server.handle.setPersonalAiLimit(accounts.member.username, 500);
   await logInAs(page, url(), accounts.member);
-  await openSettingsRow(page, url('/stand-in/'), 'Mitt AI-saldo');
+  await openSettingsRow(page, url(), 'Mitt AI-saldo');
 
   await page.getByText('kvar i din personliga AI-budget').waitFor();
   expect(
@@ -29,8 +28,9 @@ it('shows the owner the household budget, and after a failed load the figures on
   const { url, server, openContext } = journey();
   const { page, assertNoErrors } = await openContext();
   await logInAs(page, url(), accounts.owner);
-  server.handle.failNext('GET /api/ai/me', 1, 503, { detail: 'AI-saldot kan inte läsas nu' });
-  await openSettingsRow(page, url('/stand-in/'), 'Mitt AI-saldo');
+  await openSettingsRow(page, url(), 'Mitt AI-saldo', () =>
+    server.handle.failNext('GET /api/ai/me', 1, 503, { detail: 'AI-saldot kan inte läsas nu' }),
+  );
 
   await page.getByRole('alert').getByText('Exception: AI-saldot kan inte läsas nu').waitFor();
   await page.getByRole('button', { name: 'Försök igen' }).click();

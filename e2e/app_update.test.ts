@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { logIn } from './capture_steps';
 import { journeyForFile } from './harness';
+import { openSettingsRow } from './settings_rows';
 
 const journey = journeyForFile({ updateNotices: true });
 
@@ -95,3 +96,12 @@ async function openUpdateScreenFromHome(page: Page): Promise<void> {
   await notice.getByRole('button', { name: 'Visa' }).click();
   await page.getByRole('heading', { name: 'Appuppdatering' }).waitFor();
 }
+
+it('says the running build is the latest and offers no install', async () => {
+  const { page, url, server } = journey();
+  server.handle.setAndroidBuild({ version: '0.33.7+337' });
+  await openSettingsRow(page, url(), 'Appuppdatering');
+  await page.getByText('Du använder senaste versionen.').waitFor();
+  await page.getByRole('heading', { name: 'Installation via APK' }).waitFor();
+  expect(await page.getByRole('button', { name: /Hämta och installera/ }).count()).toBe(0);
+});

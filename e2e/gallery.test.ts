@@ -176,5 +176,6 @@ it('clamps the start to the last image, and says so when there are no images', a
   expect(await counter(page).count()).toBe(0);
   // Only the text: no buttons either.
   expect(await page.getByTestId('swipe-image-gallery').getByRole('button').count()).toBe(0);
-  assertNoErrors();
+  // Reloading the page ends the first test's pictures mid-load: their object URLs are gone.
+  assertNoErrors([/ERR_FILE_NOT_FOUND/]);
 });

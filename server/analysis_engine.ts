@@ -77,6 +77,8 @@ export function deepRun(store: Store, find: FindRecord, at: number): AiRun {
 
 export class AnalysisEngine {
   readonly outcomes = new Map<string, QuickCheckOutcome>();
+  /** Finds whose next deep analyses fail, with the error text they fail with. */
+  readonly deepFailures = new Map<string, string>();
 
   constructor(
     private readonly store: Store,
@@ -182,6 +184,11 @@ export class AnalysisEngine {
     const outcome = this.outcomes.get(find.publicId);
     if (job.kind === 'quick' && outcome?.fail !== undefined) {
       this.fail(job, at, outcome.fail);
+      return;
+    }
+    const deepFailure = this.deepFailures.get(find.publicId);
+    if (job.kind === 'deep' && deepFailure !== undefined) {
+      this.fail(job, at, deepFailure);
       return;
     }
     if (job.kind === 'quick') this.completeQuick(find, at, outcome);

@@ -319,23 +319,23 @@ describe('the objects of a multi-object find', () => {
   it('links a close-up to one object without a new quick check, analyses it, and makes it a find of its own', async () => {
     const { api, profile } = await signedIn('medlem');
     const objects = await api.listFindCandidates('f_demo06');
-    const third = objects.find((candidate) => candidate.object_number === 3);
+    const third = objects.find((candidate) => candidate.objectNumber === 3);
     const candidateId = third?.id as number;
-    const jobBefore = await api.analysisJobStatus('f_demo06');
+    expect((await api.analysisJobStatus('f_demo06'))?.status).toBe('done');
 
     await api.updateFindCandidate('f_demo06', candidateId, 'investigate');
     await api.uploadImage('f_demo06', await photo('closeup.jpg', demoPicture('lamp', 40)), {
       candidateId,
     });
-    expect((await api.analysisJobStatus('f_demo06'))?.id).toBe(jobBefore?.id);
+    // A new quick check would be queued again.
+    expect((await api.analysisJobStatus('f_demo06'))?.status).toBe('done');
     const images = await api.listImages('f_demo06');
-    expect(images.filter((image) => image.candidate_id === candidateId)).toHaveLength(1);
+    expect(images.filter((image) => image.candidateId === candidateId)).toHaveLength(1);
 
     const analysed = await api.analyzeFindCandidate('f_demo06', candidateId);
     expect(analysed).toMatchObject({
       decision: 'investigate',
-      needs_closeup: false,
-      closeup_count: 1,
+      needsCloseup: false,
     });
     expect(String(analysed.summary)).toContain('1 närbild');
 
@@ -347,9 +347,7 @@ describe('the objects of a multi-object find', () => {
     });
     expect(await api.findThumbnail(own.publicId)).toBeDefined();
     const after = await api.listFindCandidates('f_demo06');
-    expect(after.find((candidate) => candidate.id === candidateId)?.derived_find_id).toEqual(
-      expect.any(Number),
-    );
+    expect(after.find((candidate) => candidate.id === candidateId)?.hasDerivedFind).toBe(true);
     expect((await api.listFinds(profile.id))[0]?.publicId).toBe(own.publicId);
     expect(await refusal(api.promoteFindCandidate('f_demo06', candidateId))).toBe(
       'Objektet är redan ett eget fynd.',
@@ -386,7 +384,7 @@ describe('the recovery channel', () => {
     const owner = await signedIn('agare');
     server.handle.setApiUnreachable(true);
     await expect(owner.api.healthCheck()).rejects.toThrow();
-    expect(await owner.api.recoveryStatus()).toMatchObject({ ok: true, main_api: false });
+    expect(await owner.api.recoveryStatus()).toMatchObject({ ok: true, mainApi: false });
 
     const answer = await owner.api.recoveryRestart();
     expect(answer).toMatchObject({ ok: true, action: 'restart' });

@@ -1,6 +1,7 @@
 import { householdBudget } from './ai_budget';
 import { buildAndroidArtifact, type AndroidBuildSettings } from './android_build';
 import type { QuickCheckOutcome } from './analysis_engine';
+import { addBulkFinds } from './bulk_finds';
 import type { ServerContext } from './context';
 import type {
   AnalysisRequestEntry,
@@ -52,6 +53,9 @@ export interface DemoFindView {
   purchaseState: string;
   disposition: string;
   askingPrice: number | null;
+  purchasePrice: number | null;
+  salePrice: number | null;
+  sourcePlaceName: string | null;
   capturedLatitude: number | null;
   capturedLongitude: number | null;
   isMultiObject: boolean;
@@ -120,12 +124,28 @@ export interface DemoHandle {
   aiBudget(): Record<string, unknown>;
   /** Steers the quick checks of one find (failure, several objects, verdict); null goes back to normal. */
   setQuickCheckOutcome(publicId: string, outcome: QuickCheckOutcome | null): void;
+  /** Makes the deep analyses of one find fail with `error`; null lets them succeed again. */
+  setDeepAnalysisFailure(publicId: string, error: string | null): void;
+  /** Asks for a quick check of a find as an upload would, without sending a photo. */
+  queueQuickCheck(publicId: string): void;
+  /**
+   * Puts `count` jobs in the analysis queue that stay waiting until `releaseAnalysisJobs` (they
+   * belong to no find). A shutdown "when idle" waits for them; once the queue is empty the demo
+   * switches off: `/health` answers 503 until a service restart through the recovery channel.
+   */
+  holdAnalysisJobs(count: number): void;
+  releaseAnalysisJobs(): void;
   /** Every access token stops working at once, so the next call needs a refresh. */
   expireAccessTokens(): void;
   /** Every login ends, refresh tokens included, as when the server is restarted. */
   endAllSessions(): void;
   /** Switches every fault off. */
   clearFaults(): void;
+  /**
+   * Gives the user `count` more varied finds (about 50 places, every kind, verdict and purchase
+   * state, created between 2020 and now), all sharing one picture. Throws for an unknown user.
+   */
+  addFinds(username: string, count: number): void;
 
   users(): DemoUserView[];
   /** The user's finds, trashed ones included, newest first. */
@@ -137,6 +157,9 @@ export interface DemoHandle {
   recoveryActions(): RecoveryActionEntry[];
   shutdownRequests(): ShutdownEntry[];
 }
+
+/** No find has this id: held jobs touch no find's state. */
+const HELD_JOB_FIND_ID = 0;
 
 export function createDemoHandle(context: ServerContext): DemoHandle {
   const { store, faults, log } = context;
@@ -199,6 +222,35 @@ export function createDemoHandle(context: ServerContext): DemoHandle {
       if (outcome === null) context.analysis.outcomes.delete(publicId);
       else context.analysis.outcomes.set(publicId, outcome);
     },
+    setDeepAnalysisFailure: (publicId, error) => {
+      if (error === null) context.analysis.deepFailures.delete(publicId);
+      else context.analysis.deepFailures.set(publicId, error);
+    },
+    queueQuickCheck: (publicId) => {
+      const find = store.findByPublicId(publicId);
+      if (!find) throw new Error(`no find ${publicId}`);
+      context.analysis.requestQuick(find);
+    },
+    holdAnalysisJobs: (count) => {
+      for (let i = 0; i < count; i++) {
+        store.jobs.push({
+          id: store.nextId('job'),
+          findId: HELD_JOB_FIND_ID,
+          kind: 'quick',
+          status: 'queued',
+          rerunRequested: false,
+          error: null,
+          // Never due, so the engine leaves it waiting.
+          queuedAt: Number.MAX_SAFE_INTEGER,
+          startedAt: null,
+          finishedAt: null,
+        });
+      }
+    },
+    releaseAnalysisJobs: () => {
+      for (let i = store.jobs.length - 1; i >= 0; i--)
+        if (store.jobs[i]?.findId === HELD_JOB_FIND_ID) store.jobs.splice(i, 1);
+    },
     setAiBudget: (state) => {
       const household = store.household;
       if (state.monthlyBudgetSek !== undefined) household.monthlyBudgetSek = state.monthlyBudgetSek;
@@ -215,6 +267,11 @@ export function createDemoHandle(context: ServerContext): DemoHandle {
     expireAccessTokens: () => context.sessions.expireAccessTokens(),
     endAllSessions: () => context.sessions.endAll(),
     clearFaults: () => faults.clear(),
+    addFinds: (username, count) => {
+      const owner = store.userByName(username);
+      if (!owner) throw new Error(`no demo user ${username}`);
+      addBulkFinds(store, owner, count);
+    },
 
     users: () =>
       [...store.users.values()].map((user) => ({
@@ -230,8 +287,8 @@ export function createDemoHandle(context: ServerContext): DemoHandle {
       context.analysis.advance();
       const owner = store.userByName(username);
       if (!owner) return [];
-      return [...store.finds.values()]
-        .filter((find) => find.ownerId === owner.id)
+      return store.finds
+        .ofOwner(owner.id)
         .sort((a, b) => b.createdAt - a.createdAt || b.id - a.id)
         .map((find) => {
           const images = store.imagesOf(find.id).map((image) => ({
@@ -251,6 +308,9 @@ export function createDemoHandle(context: ServerContext): DemoHandle {
             purchaseState: find.purchaseState,
             disposition: find.disposition,
             askingPrice: find.askingPrice,
+            purchasePrice: find.purchasePrice,
+            salePrice: find.salePrice,
+            sourcePlaceName: find.sourcePlaceName,
             capturedLatitude: find.capturedLatitude,
             capturedLongitude: find.capturedLongitude,
             isMultiObject: find.isMultiObject,

@@ -285,10 +285,84 @@ export interface MapUsage {
   opening_hours_limit: number;
 }
 
+/**
+ * Finds by id, also reachable by public id and by owner without a scan, so a household with
+ * thousands of finds answers its list and thumbnail requests at once. A find's public id and owner
+ * never change after it is stored.
+ */
+export class FindTable extends Map<number, FindRecord> {
+  private readonly byPublicId = new Map<string, FindRecord>();
+  private readonly byOwner = new Map<number, Map<number, FindRecord>>();
+
+  override set(id: number, find: FindRecord): this {
+    this.delete(id);
+    super.set(id, find);
+    this.byPublicId.set(find.publicId, find);
+    let owned = this.byOwner.get(find.ownerId);
+    if (!owned) this.byOwner.set(find.ownerId, (owned = new Map<number, FindRecord>()));
+    owned.set(id, find);
+    return this;
+  }
+
+  override delete(id: number): boolean {
+    const find = this.get(id);
+    if (!find) return false;
+    this.byPublicId.delete(find.publicId);
+    this.byOwner.get(find.ownerId)?.delete(id);
+    return super.delete(id);
+  }
+
+  override clear(): void {
+    this.byPublicId.clear();
+    this.byOwner.clear();
+    super.clear();
+  }
+
+  byPublic(publicId: string): FindRecord | undefined {
+    return this.byPublicId.get(publicId);
+  }
+
+  ofOwner(ownerId: number): FindRecord[] {
+    return [...(this.byOwner.get(ownerId)?.values() ?? [])];
+  }
+}
+
+/** Images by id, also grouped by their find, in the order they were stored. */
+export class ImageTable extends Map<number, ImageRecord> {
+  private readonly byFind = new Map<number, Map<number, ImageRecord>>();
+
+  override set(id: number, image: ImageRecord): this {
+    this.delete(id);
+    super.set(id, image);
+    let ofFind = this.byFind.get(image.findId);
+    if (!ofFind) this.byFind.set(image.findId, (ofFind = new Map<number, ImageRecord>()));
+    ofFind.set(id, image);
+    return this;
+  }
+
+  override delete(id: number): boolean {
+    const image = this.get(id);
+    if (!image) return false;
+    const ofFind = this.byFind.get(image.findId);
+    ofFind?.delete(id);
+    if (ofFind?.size === 0) this.byFind.delete(image.findId);
+    return super.delete(id);
+  }
+
+  override clear(): void {
+    this.byFind.clear();
+    super.clear();
+  }
+
+  ofFind(findId: number): ImageRecord[] {
+    return [...(this.byFind.get(findId)?.values() ?? [])];
+  }
+}
+
 export class Store {
   readonly users = new Map<number, UserRecord>();
-  readonly finds = new Map<number, FindRecord>();
-  readonly images = new Map<number, ImageRecord>();
+  readonly finds = new FindTable();
+  readonly images = new ImageTable();
   readonly candidates = new Map<number, CandidateRecord>();
   readonly components: ComponentRecord[] = [];
   readonly jobs: AnalysisJob[] = [];
@@ -336,14 +410,11 @@ export class Store {
   }
 
   findByPublicId(publicId: string): FindRecord | undefined {
-    for (const find of this.finds.values()) if (find.publicId === publicId) return find;
-    return undefined;
+    return this.finds.byPublic(publicId);
   }
 
   imagesOf(findId: number): ImageRecord[] {
-    return [...this.images.values()]
-      .filter((image) => image.findId === findId)
-      .sort((a, b) => a.id - b.id);
+    return this.images.ofFind(findId).sort((a, b) => a.id - b.id);
   }
 
   candidatesOf(findId: number): CandidateRecord[] {

@@ -50,16 +50,18 @@ export function findRoutes(app: FastifyInstance, context: ServerContext): void {
     const user = currentUser(request);
     const query = parseQuery(request.query, { owner_id: int() });
     if (query.owner_id !== user.id) throw forbidden('Du kan bara läsa dina egna fynd.');
-    return [...store.finds.values()]
-      .filter((find) => find.ownerId === user.id && find.deletedAt === null)
+    return store.finds
+      .ofOwner(user.id)
+      .filter((find) => find.deletedAt === null)
       .sort(newestFirst)
       .map((find) => findJson(store, find));
   });
 
   app.get('/api/finds/trash', (request) => {
     const user = currentUser(request);
-    return [...store.finds.values()]
-      .filter((find) => find.ownerId === user.id && find.deletedAt !== null)
+    return store.finds
+      .ofOwner(user.id)
+      .filter((find) => find.deletedAt !== null)
       .sort((a, b) => (b.deletedAt ?? 0) - (a.deletedAt ?? 0))
       .map((find) => findJson(store, find));
   });

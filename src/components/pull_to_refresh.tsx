@@ -1,8 +1,9 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
-import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type TouchEvent } from 'react';
 import { useStillShown } from '../app/shell';
+import { scrollParentOf } from './scroll_parent';
 
 /** How far (in points, after damping) the column must be pulled before letting go refreshes. */
 const threshold = 64;
@@ -12,42 +13,65 @@ const damping = 0.5;
 export interface PullToRefreshProps {
   onRefresh: () => Promise<void>;
   children: ReactNode;
+  /**
+   * No: the column does not scroll by itself but sits in a scrolling ancestor (a screen whose long
+   * list scrolls the whole screen), and is pulled when that ancestor is at its top. It then fills
+   * the rest of a flex column, so a short list can be pulled anywhere below it. Default yes.
+   */
+  scrollsItself?: boolean;
 }
 
 /**
- * A scrolling column that runs `onRefresh` when pulled down from its top and let go past the
- * threshold; the indicator stays until the refresh has ended. A refresh already running is not
- * started again.
+ * A column that runs `onRefresh` when pulled down from its top and let go past the threshold; the
+ * indicator stays until the refresh has ended. A refresh already running is not started again.
  */
-export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
+export function PullToRefresh({ onRefresh, children, scrollsItself = true }: PullToRefreshProps) {
   const column = useRef<HTMLDivElement>(null);
   const startY = useRef<number>(undefined);
-  const [pull, setPull] = useState(0);
+  const pullRef = useRef(0);
+  const [pull, setPullState] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const running = useRef(false);
   const stillShown = useStillShown();
 
+  const setPull = (value: number) => {
+    pullRef.current = value;
+    setPullState(value);
+  };
+  const scrolledDown = () => {
+    const element = column.current;
+    if (!element) return false;
+    return (scrollsItself ? element : scrollParentOf(element)).scrollTop > 0;
+  };
+
   const onTouchStart = (e: TouchEvent) => {
     const touch = e.touches[0];
-    startY.current =
-      e.touches.length === 1 && touch && (column.current?.scrollTop ?? 0) <= 0
-        ? touch.clientY
-        : undefined;
+    startY.current = e.touches.length === 1 && touch && !scrolledDown() ? touch.clientY : undefined;
   };
 
-  const onTouchMove = (e: TouchEvent) => {
-    const touch = e.touches[0];
-    if (startY.current === undefined || !touch) return;
-    if ((column.current?.scrollTop ?? 0) > 0) {
-      startY.current = undefined;
-      setPull(0);
-      return;
-    }
-    setPull(Math.min(Math.max((touch.clientY - startY.current) * damping, 0), maxPull));
-  };
+  // Not a React handler: those are passive, and a pull must keep the browser from overscrolling
+  // (or reloading the page) underneath it.
+  useEffect(() => {
+    const element = column.current;
+    if (!element) return;
+    const onTouchMove = (e: globalThis.TouchEvent) => {
+      const touch = e.touches[0];
+      if (startY.current === undefined || !touch) return;
+      if (scrolledDown()) {
+        startY.current = undefined;
+        setPull(0);
+        return;
+      }
+      const pulled = Math.min(Math.max((touch.clientY - startY.current) * damping, 0), maxPull);
+      if (pulled > 0 && e.cancelable) e.preventDefault();
+      setPull(pulled);
+    };
+    element.addEventListener('touchmove', onTouchMove, { passive: false });
+    return () => element.removeEventListener('touchmove', onTouchMove);
+  });
 
   const onTouchEnd = () => {
-    const pulledFarEnough = startY.current !== undefined && pull >= threshold;
+    const pulledFarEnough = startY.current !== undefined && pullRef.current >= threshold;
     startY.current = undefined;
     setPull(0);
     if (!pulledFarEnough || running.current) return;
@@ -65,10 +89,15 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
       ref={column}
       data-testid="pull-to-refresh"
       onTouchStart={onTouchStart}
-      onTouchMove={onTouchMove}
       onTouchEnd={onTouchEnd}
       onTouchCancel={onTouchEnd}
-      sx={{ position: 'relative', flex: 1, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
+      sx={{
+        position: 'relative',
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        ...(scrollsItself && { overflowY: 'auto', overscrollBehaviorY: 'contain' }),
+      }}
     >
       {offset > 0 && (
         <Box
@@ -96,6 +125,9 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
       )}
       <Box
         sx={{
+          // Fills the column, so content placed over the whole of it (a centred text) can be.
+          flex: '1 0 auto',
+          position: 'relative',
           transform: `translateY(${offset / 2}px)`,
           transition: pull ? 'none' : 'transform 150ms',
         }}

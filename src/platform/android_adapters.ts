@@ -8,9 +8,11 @@ import { CapacitorFileStore } from './capacitor/file_store';
 import { CapacitorImagePicker } from './capacitor/image_picker';
 import { CapacitorLifecycle } from './capacitor/lifecycle';
 import { CapacitorLocation } from './capacitor/location';
+import { CapacitorDatagram, CapacitorDnsLookup } from './capacitor/network_probes';
 import { CapacitorPreferenceStore } from './capacitor/preferences';
 import { CapacitorSecureStore } from './capacitor/secure_store';
 import { CapacitorShare } from './capacitor/share';
+import { trovholmNative } from './capacitor/trovholm_native';
 import { CapacitorUrlLauncher } from './capacitor/url_launcher';
 // The WebView grants getUserMedia from the app's camera permission: the same camera as the web.
 import { WebCamera } from './web/camera';
@@ -31,6 +33,8 @@ export function createPlatform(): Platform {
     urlLauncher: new CapacitorUrlLauncher(),
     appUpdate: new CapacitorAppUpdate(),
     connectivity: new CapacitorConnectivity(),
+    dnsLookup: new CapacitorDnsLookup(trovholmNative),
+    datagram: new CapacitorDatagram(trovholmNative),
     backButton: new CapacitorBackButton(),
   };
 }

@@ -159,6 +159,25 @@ export interface ConnectivityPort {
   status(): Promise<ConnectivityStatus>;
 }
 
+/** Name lookup outside the HTTP stack (the browser cannot do this; Android can). */
+export interface DnsLookupPort {
+  /** False where names cannot be looked up: `lookup` then always fails. */
+  readonly available: boolean;
+  /** Every address of `host`, IPv4 and IPv6, in the order resolved; fails after `timeoutMs`. */
+  lookup(host: string, timeoutMs: number): Promise<string[]>;
+}
+
+/** One UDP datagram, as Wake-on-LAN needs it (the browser cannot do this; Android can). */
+export interface DatagramPort {
+  /** False where datagrams cannot be sent: `send` then always fails. */
+  readonly available: boolean;
+  /**
+   * Sends `bytes` once from an ephemeral IPv4 socket with broadcast allowed (waking from inside
+   * the home network goes to the LAN's broadcast address), and closes the socket also on failure.
+   */
+  send(address: string, port: number, bytes: Uint8Array): Promise<void>;
+}
+
 export interface DownloadRequest {
   url: string;
   /** Where the body goes, chunk by chunk; an existing file is replaced. */
@@ -200,6 +219,8 @@ export interface Platform {
   readonly clipboard: ClipboardPort;
   readonly urlLauncher: UrlLauncherPort;
   readonly connectivity: ConnectivityPort;
+  readonly dnsLookup: DnsLookupPort;
+  readonly datagram: DatagramPort;
   readonly appUpdate: AppUpdatePort;
   /** Present where a hardware back button exists apart from browser history (Android). */
   readonly backButton?: BackButtonPort;

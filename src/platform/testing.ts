@@ -33,6 +33,8 @@ export function installTestPlatform(overrides: Partial<Platform> = {}): Platform
     clipboard: missing('clipboard'),
     urlLauncher: missing('urlLauncher'),
     connectivity: missing('connectivity'),
+    dnsLookup: missing('dnsLookup'),
+    datagram: missing('datagram'),
     appUpdate: missing('appUpdate'),
     ...overrides,
   };

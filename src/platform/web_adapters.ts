@@ -7,6 +7,7 @@ import { WebConnectivity } from './web/connectivity';
 import { WebImagePicker } from './web/image_picker';
 import { WebLifecycle } from './web/lifecycle';
 import { WebLocation } from './web/location';
+import { WebDatagram, WebDnsLookup } from './web/network_probes';
 import { OpfsFileStore } from './web/opfs_file_store';
 import { WebPreferenceStore } from './web/preferences';
 import { WebSecureStore } from './web/secure_store';
@@ -29,5 +30,7 @@ export function createPlatform(): Platform {
     urlLauncher: new WebUrlLauncher(),
     appUpdate: new WebAppUpdate(files),
     connectivity: new WebConnectivity(),
+    dnsLookup: new WebDnsLookup(),
+    datagram: new WebDatagram(),
   };
 }

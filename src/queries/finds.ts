@@ -24,3 +24,35 @@ export function useFindsQuery(
     enabled: false,
   });
 }
+
+// The finds list and the trash. A refetch started while another runs replaces it (TanStack's
+// default), so when loads overlap only the newest answer is shown.
+
+export const findsListKey = (ownerId: number) => ['finds', 'list', ownerId] as const;
+export const trashKey = ['finds', 'trash'] as const;
+
+/** The name under which the browser's performance timeline records each finds list load. */
+export const findsListLoadMeasure = 'finds list load';
+
+async function timedListFinds(api: ApiService, ownerId: number): Promise<FindItem[]> {
+  const start = performance.now();
+  try {
+    return await api.listFinds(ownerId);
+  } finally {
+    // Fetch and decode of the whole list, read by the long-list benchmark.
+    performance.measure(findsListLoadMeasure, { start, end: performance.now() });
+  }
+}
+
+/** Every find of `ownerId` outside the trash, in the server's order (the finds list screen). */
+export function useFindsListQuery(api: ApiService, ownerId: number): UseQueryResult<FindItem[]> {
+  return useQuery({
+    queryKey: findsListKey(ownerId),
+    queryFn: () => timedListFinds(api, ownerId),
+  });
+}
+
+/** The finds in the trash, in the server's order. */
+export function useTrashQuery(api: ApiService): UseQueryResult<FindItem[]> {
+  return useQuery({ queryKey: trashKey, queryFn: () => api.listTrash() });
+}

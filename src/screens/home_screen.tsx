@@ -14,6 +14,8 @@ import RefreshIcon from '@mui/icons-material/Refresh';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { useNavigator, useShortMessage, useStillShown } from '../app/shell';
 import { failureText } from '../lib/failure_text';
+import type { FindItem } from '../models/find_item';
+import { startFindDetailRead } from '../queries/find_detail';
 import { useFindsQuery } from '../queries/finds';
 import { ApiService } from '../services/api_service';
 import { LocalQueueService } from '../services/local_queue_service';
@@ -122,7 +124,10 @@ export function HomeScreen({ settings }: HomeScreenProps) {
   }, [refresh, backgroundTick]);
 
   /** Opens a screen, loaded on first use, and runs `after` once it has been closed. */
-  const openScreen = async (load: () => Promise<ReactElement>, after: () => Promise<void>) => {
+  const openScreen = async (
+    load: () => Promise<ReactElement>,
+    after: (result: unknown) => Promise<void>,
+  ) => {
     let screen: ReactElement;
     try {
       screen = await load();
@@ -131,8 +136,8 @@ export function HomeScreen({ settings }: HomeScreenProps) {
       return;
     }
     if (!stillShown()) return;
-    await navigator.push(screen);
-    if (stillShown()) await after();
+    const result = await navigator.push(screen);
+    if (stillShown()) await after(result);
   };
 
   const openCapture = () =>
@@ -151,6 +156,34 @@ export function HomeScreen({ settings }: HomeScreenProps) {
     void openScreen(async () => {
       const { QueueScreen } = await loadQueueScreen();
       return <QueueScreen sync={sync} />;
+    }, refresh);
+
+  const openFinds = () => {
+    // The bootstrap shows this screen only with a stored user.
+    if (userId === undefined) return;
+    void openScreen(async () => {
+      const { FindsScreen } = await import('./finds_screen');
+      return <FindsScreen api={api} ownerId={userId} />;
+    }, refresh);
+  };
+  // A find moved to the trash there closes the detail with true: the list must lose it.
+  const openFind = (find: FindItem) => {
+    // The reads run while the screen's code loads.
+    startFindDetailRead(api, find.publicId);
+    void openScreen(
+      async () => {
+        const { FindDetailScreen } = await import('./find_detail/find_detail_screen');
+        return <FindDetailScreen api={api} publicId={find.publicId} />;
+      },
+      async (trashed) => {
+        if (trashed === true) await refresh();
+      },
+    );
+  };
+  const openSettings = () =>
+    void openScreen(async () => {
+      const { AppSettingsScreen } = await import('./settings_screen');
+      return <AppSettingsScreen settings={settings} api={api} />;
     }, refresh);
 
   /** Back from a sales screen: the side menu opens again with "Sälj" expanded. */
@@ -250,7 +283,7 @@ export function HomeScreen({ settings }: HomeScreenProps) {
               <RefreshIcon />
             </IconButton>
           </Box>
-          <RecentFinds api={api} finds={findsQuery.data ?? []} />
+          <RecentFinds api={api} finds={findsQuery.data ?? []} onOpen={openFind} />
         </Stack>
       </PullToRefresh>
       <HomeMenu
@@ -259,7 +292,7 @@ export function HomeScreen({ settings }: HomeScreenProps) {
         settings={settings}
         salesExpanded={salesMenuExpanded}
         onSalesExpandedChange={setSalesMenuExpanded}
-        actions={{ openBooklists, openSales, openSalesStatistics }}
+        actions={{ openFinds, openBooklists, openSales, openSalesStatistics, openSettings }}
       />
       {updateVersion !== undefined && (
         <UpdateNotice version={updateVersion} onShow={openAppUpdate} onDismiss={dismissUpdate} />

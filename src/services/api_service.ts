@@ -2,8 +2,16 @@ import type { JsonObject } from '../lib/json_read';
 import type { ActivationGrant, AdminUser } from '../models/admin_user';
 import type { AiBudgetStatus } from '../models/ai_budget_status';
 import type { AiCreditStatus } from '../models/ai_credit_status';
+import type { AiRun } from '../models/ai_run';
+import type { AnalysisJob } from '../models/analysis_job';
 import type { BookEntry, BookListType } from '../models/book_entry';
+import type { ComponentCandidate } from '../models/component_candidate';
+import type { FindCandidate } from '../models/find_candidate';
+import type { FindImage } from '../models/find_image';
 import type { FindItem } from '../models/find_item';
+import type { PlaceSuggestions } from '../models/place_suggestions';
+import type { RecoveryStatus } from '../models/recovery_status';
+import type { ShutdownAnswer, SystemStatus } from '../models/system_status';
 import type { SaleDraft } from '../models/sale_draft';
 import type { SalesStatistics } from '../models/sales_statistics';
 import type {
@@ -13,6 +21,7 @@ import type {
 } from '../models/tradera_marketplace';
 import type { TraderaStatus } from '../models/tradera_status';
 import type { TraderaTestAnswer } from '../models/tradera_test_answer';
+import type { WorkshopResult } from '../models/workshop_result';
 import type { UserProfile } from '../models/user_profile';
 import { platform, type FileStore } from '../platform/ports';
 import * as admin from './api/admin_endpoints';
@@ -96,38 +105,38 @@ export class ApiService {
   updateFind(publicId: string, fields: JsonObject): Promise<FindItem> {
     return finds.updateFind(this.transport, publicId, fields);
   }
-  listImages(publicId: string): Promise<JsonObject[]> {
+  listImages(publicId: string): Promise<FindImage[]> {
     return finds.listImages(this.transport, publicId);
   }
   /** An empty list when the server has no history (404). */
-  findAiHistory(publicId: string): Promise<JsonObject[]> {
+  findAiHistory(publicId: string): Promise<AiRun[]> {
     return finds.findAiHistory(this.transport, publicId);
   }
   /** Absent when the find has no deep analysis (404). */
-  deepAnalysisStatus(publicId: string): Promise<JsonObject | undefined> {
+  deepAnalysisStatus(publicId: string): Promise<AnalysisJob | undefined> {
     return finds.deepAnalysisStatus(this.transport, publicId);
   }
   /** Absent when the find has no quick-check job (404). */
-  analysisJobStatus(publicId: string): Promise<JsonObject | undefined> {
+  analysisJobStatus(publicId: string): Promise<AnalysisJob | undefined> {
     return finds.analysisJobStatus(this.transport, publicId);
   }
-  queueDeepAnalysis(publicId: string, force: boolean): Promise<JsonObject> {
+  queueDeepAnalysis(publicId: string, force: boolean): Promise<AnalysisJob> {
     return finds.queueDeepAnalysis(this.transport, publicId, force);
   }
-  listFindCandidates(publicId: string): Promise<JsonObject[]> {
+  listFindCandidates(publicId: string): Promise<FindCandidate[]> {
     return finds.listFindCandidates(this.transport, publicId);
   }
-  listComponentCandidates(publicId: string): Promise<JsonObject[]> {
+  listComponentCandidates(publicId: string): Promise<ComponentCandidate[]> {
     return finds.listComponentCandidates(this.transport, publicId);
   }
-  analyzeFindCandidate(publicId: string, candidateId: number): Promise<JsonObject> {
+  analyzeFindCandidate(publicId: string, candidateId: number): Promise<FindCandidate> {
     return finds.analyzeFindCandidate(this.transport, publicId, candidateId);
   }
   updateFindCandidate(
     publicId: string,
     candidateId: number,
     decision: string,
-  ): Promise<JsonObject> {
+  ): Promise<FindCandidate> {
     return finds.updateFindCandidate(this.transport, publicId, candidateId, decision);
   }
   promoteFindCandidate(
@@ -140,7 +149,7 @@ export class ApiService {
   setSingleObjectOverride(publicId: string, enabled: boolean): Promise<FindItem> {
     return finds.setSingleObjectOverride(this.transport, publicId, enabled);
   }
-  sendFindToWorkshop(publicId: string): Promise<JsonObject> {
+  sendFindToWorkshop(publicId: string): Promise<WorkshopResult> {
     return finds.sendFindToWorkshop(this.transport, publicId);
   }
   trashFind(publicId: string): Promise<void> {
@@ -169,7 +178,7 @@ export class ApiService {
   imageBytes(publicId: string, imageId: number): Promise<Bytes> {
     return finds.imageBytes(this.transport, publicId, imageId);
   }
-  mapPlaceSuggestions(latitude: number, longitude: number): Promise<JsonObject> {
+  mapPlaceSuggestions(latitude: number, longitude: number): Promise<PlaceSuggestions> {
     return finds.mapPlaceSuggestions(this.transport, latitude, longitude);
   }
 
@@ -254,10 +263,10 @@ export class ApiService {
   mapAlongRoute(search: system.RouteSearch): Promise<JsonObject> {
     return system.mapAlongRoute(this.transport, search);
   }
-  systemStatus(): Promise<JsonObject> {
+  systemStatus(): Promise<SystemStatus> {
     return system.systemStatus(this.transport);
   }
-  shutdownServer(whenIdle: boolean): Promise<JsonObject> {
+  shutdownServer(whenIdle: boolean): Promise<ShutdownAnswer> {
     return system.shutdownServer(this.transport, whenIdle);
   }
   cancelServerShutdown(): Promise<JsonObject> {
@@ -273,7 +282,7 @@ export class ApiService {
     return ai.myAiCreditStatus(this.transport);
   }
   /** The recovery channel's health, without any token; fails after 5 seconds. */
-  recoveryStatus(): Promise<JsonObject> {
+  recoveryStatus(): Promise<RecoveryStatus> {
     return system.recoveryStatus(this.transport);
   }
   recoveryShutdown(): Promise<JsonObject> {

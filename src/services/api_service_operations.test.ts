@@ -71,7 +71,7 @@ const rows: Row[] = [
     call: (a) => a.queueDeepAnalysis('F1', false),
     request: 'POST /api/finds/F1/deep-analysis?force=false',
     answer: json({ status: 'queued' }),
-    result: { status: 'queued' },
+    result: expect.objectContaining({ status: 'queued', active: true }) as unknown,
     fallback: 'Kunde inte starta fördjupad analys',
   },
   {
@@ -102,8 +102,12 @@ const rows: Row[] = [
     call: (a) => a.mapPlaceSuggestions(59.33, 18.06),
     request: 'POST /api/maps/place-suggestions',
     body: '{"latitude":59.33,"longitude":18.06,"radius_m":500}',
-    answer: json({ suggestions: [] }),
-    result: { suggestions: [] },
+    answer: json({ places: [{ place_id: 'p1', name: 'Myrorna', distance_from_user_km: 0.05 }] }),
+    result: {
+      places: [
+        expect.objectContaining({ placeId: 'p1', name: 'Myrorna', distanceFromUserKm: 0.05 }),
+      ],
+    },
     fallback: 'Kunde inte föreslå butik från fotoplatsen',
   },
   {
@@ -383,8 +387,8 @@ describe('recovery channel', () => {
   });
 
   it('probes health without headers and reports its own message', async () => {
-    server.enqueue(json({ ok: true }), { status: 503, body: 'nere' });
-    expect(await api.recoveryStatus()).toEqual({ ok: true });
+    server.enqueue(json({ ok: true, main_api: 'true' }), { status: 503, body: 'nere' });
+    expect(await api.recoveryStatus()).toMatchObject({ ok: true, mainApi: false });
     const e = await failure(api.recoveryStatus());
     expect(e.toString()).toBe('Exception: Återställningskanalen svarar inte (503)');
     expect(server.requests.map((r) => [r.target, r.headers.authorization])).toEqual([

@@ -13,7 +13,10 @@ export class WebImagePicker implements ImagePickerPort {
     const picked = await chooseFile();
     if (!picked) return undefined;
     const jpeg = await reencodeAsJpeg(picked, options.quality / 100);
-    const path = `${await this.files.temporaryDir()}/picked_${uuidV4()}.jpg`;
+    const dir = await this.files.temporaryDir();
+    // The private file system starts empty: the folder exists only once something made it.
+    await this.files.makeDirectory(dir);
+    const path = `${dir}/picked_${uuidV4()}.jpg`;
     await this.files.write(path, jpeg);
     return path;
   }

@@ -1,4 +1,5 @@
 import { AppError } from '../../lib/app_error';
+import { mapInSlices } from '../../lib/next_task';
 import { FindItem } from '../../models/find_item';
 import type { FileStore } from '../../platform/ports';
 import { findOf, listOf, nothingOf } from './answers';
@@ -93,8 +94,11 @@ export async function queueAnalysis(t: Transport, publicId: string): Promise<voi
   return nothingOf(t, response, 'Kunde inte köa analys');
 }
 
+/** A household's whole list can be thousands of finds: they are read a slice per task. */
+const findsPerSlice = 400;
+
 export async function listFinds(t: Transport, ownerId: number): Promise<FindItem[]> {
   const response = await t.get(t.uri('/api/finds', [['owner_id', String(ownerId)]]));
   const list = await listOf(t, response, 'Kunde inte läsa fynd');
-  return list.map((o) => FindItem.fromJson(o));
+  return mapInSlices(list, findsPerSlice, (o) => FindItem.fromJson(o));
 }

@@ -1,5 +1,12 @@
 import type { JsonObject } from '../../lib/json_read';
+import { AiRun } from '../../models/ai_run';
+import { AnalysisJob } from '../../models/analysis_job';
+import { ComponentCandidate } from '../../models/component_candidate';
+import { FindCandidate } from '../../models/find_candidate';
+import { FindImage } from '../../models/find_image';
 import { FindItem } from '../../models/find_item';
+import { PlaceSuggestions } from '../../models/place_suggestions';
+import { WorkshopResult } from '../../models/workshop_result';
 import { absentOn404, bytesOf, findOf, listOf, nothingOf, objectOf } from './answers';
 import type { Bytes } from './body_text';
 import { segment, type Transport } from './transport';
@@ -29,63 +36,76 @@ export async function updateFind(
   return findOf(t, response, 'Kunde inte uppdatera fyndet');
 }
 
-export async function listImages(t: Transport, publicId: string): Promise<JsonObject[]> {
-  return listOf(t, await t.get(t.uri(findPath(publicId, '/images'))), 'Kunde inte läsa bilder');
+export async function listImages(t: Transport, publicId: string): Promise<FindImage[]> {
+  const list = await listOf(
+    t,
+    await t.get(t.uri(findPath(publicId, '/images'))),
+    'Kunde inte läsa bilder',
+  );
+  return list.map((o) => FindImage.fromJson(o));
 }
 
-export async function findAiHistory(t: Transport, publicId: string): Promise<JsonObject[]> {
+export async function findAiHistory(t: Transport, publicId: string): Promise<AiRun[]> {
   const response = await t.get(t.uri(findPath(publicId, '/ai-history')));
   if (await absentOn404(response)) return [];
-  return listOf(t, response, 'Kunde inte läsa AI-historik');
+  return (await listOf(t, response, 'Kunde inte läsa AI-historik')).map((o) => AiRun.fromJson(o));
 }
 
 export async function deepAnalysisStatus(
   t: Transport,
   publicId: string,
-): Promise<JsonObject | undefined> {
+): Promise<AnalysisJob | undefined> {
   const response = await t.get(t.uri(findPath(publicId, '/deep-analysis')));
   if (await absentOn404(response)) return undefined;
-  return objectOf(t, response, 'Kunde inte läsa analysstatus');
+  return AnalysisJob.fromJson(await objectOf(t, response, 'Kunde inte läsa analysstatus'));
 }
 
 export async function analysisJobStatus(
   t: Transport,
   publicId: string,
-): Promise<JsonObject | undefined> {
+): Promise<AnalysisJob | undefined> {
   const response = await t.get(t.uri(findPath(publicId, '/analysis-job')));
   if (await absentOn404(response)) return undefined;
-  return objectOf(t, response, 'Kunde inte läsa Snabbkollens jobbstatus');
+  return AnalysisJob.fromJson(
+    await objectOf(t, response, 'Kunde inte läsa Snabbkollens jobbstatus'),
+  );
 }
 
 export async function queueDeepAnalysis(
   t: Transport,
   publicId: string,
   force: boolean,
-): Promise<JsonObject> {
+): Promise<AnalysisJob> {
   const url = t.uri(findPath(publicId, '/deep-analysis'), [['force', String(force)]]);
-  return objectOf(t, await t.post(url), 'Kunde inte starta fördjupad analys');
+  return AnalysisJob.fromJson(
+    await objectOf(t, await t.post(url), 'Kunde inte starta fördjupad analys'),
+  );
 }
 
-export async function listFindCandidates(t: Transport, publicId: string): Promise<JsonObject[]> {
+export async function listFindCandidates(t: Transport, publicId: string): Promise<FindCandidate[]> {
   const response = await t.get(t.uri(findPath(publicId, '/candidates')));
-  return listOf(t, response, 'Kunde inte läsa spaningsobjekt');
+  const list = await listOf(t, response, 'Kunde inte läsa spaningsobjekt');
+  return list.map((o) => FindCandidate.fromJson(o));
 }
 
 export async function listComponentCandidates(
   t: Transport,
   publicId: string,
-): Promise<JsonObject[]> {
+): Promise<ComponentCandidate[]> {
   const response = await t.get(t.uri(findPath(publicId, '/components')));
-  return listOf(t, response, 'Kunde inte läsa komponentförslag');
+  const list = await listOf(t, response, 'Kunde inte läsa komponentförslag');
+  return list.map((o) => ComponentCandidate.fromJson(o));
 }
 
 export async function analyzeFindCandidate(
   t: Transport,
   publicId: string,
   candidateId: number,
-): Promise<JsonObject> {
+): Promise<FindCandidate> {
   const response = await t.post(t.uri(candidatePath(publicId, candidateId, '/analyze')));
-  return objectOf(t, response, 'Kunde inte analysera spaningsobjektet');
+  return FindCandidate.fromJson(
+    await objectOf(t, response, 'Kunde inte analysera spaningsobjektet'),
+  );
 }
 
 export async function updateFindCandidate(
@@ -93,9 +113,11 @@ export async function updateFindCandidate(
   publicId: string,
   candidateId: number,
   decision: string,
-): Promise<JsonObject> {
+): Promise<FindCandidate> {
   const response = await t.patch(t.uri(candidatePath(publicId, candidateId)), { decision });
-  return objectOf(t, response, 'Kunde inte uppdatera spaningsobjektet');
+  return FindCandidate.fromJson(
+    await objectOf(t, response, 'Kunde inte uppdatera spaningsobjektet'),
+  );
 }
 
 export async function promoteFindCandidate(
@@ -119,9 +141,11 @@ export async function setSingleObjectOverride(
   return findOf(t, response, 'Kunde inte ändra objektgrupperingen');
 }
 
-export async function sendFindToWorkshop(t: Transport, publicId: string): Promise<JsonObject> {
+export async function sendFindToWorkshop(t: Transport, publicId: string): Promise<WorkshopResult> {
   const response = await t.post(t.uri(findPath(publicId, '/send-to-workshop')));
-  return objectOf(t, response, 'Kunde inte skicka fyndet till Hyvelbo');
+  return WorkshopResult.fromJson(
+    await objectOf(t, response, 'Kunde inte skicka fyndet till Hyvelbo'),
+  );
 }
 
 export async function trashFind(t: Transport, publicId: string): Promise<void> {
@@ -180,12 +204,14 @@ export async function mapPlaceSuggestions(
   t: Transport,
   latitude: number,
   longitude: number,
-): Promise<JsonObject> {
+): Promise<PlaceSuggestions> {
   // JSON numbers carry no type: 500 is the real 500.0 to every reader.
   const response = await t.post(t.uri('/api/maps/place-suggestions'), {
     latitude,
     longitude,
     radius_m: 500,
   });
-  return objectOf(t, response, 'Kunde inte föreslå butik från fotoplatsen');
+  return PlaceSuggestions.fromJson(
+    await objectOf(t, response, 'Kunde inte föreslå butik från fotoplatsen'),
+  );
 }

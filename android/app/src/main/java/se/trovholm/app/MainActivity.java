@@ -1,5 +1,13 @@
 package se.trovholm.app;
 
+import android.os.Bundle;
 import com.getcapacitor.BridgeActivity;
 
-public class MainActivity extends BridgeActivity {}
+public class MainActivity extends BridgeActivity {
+    @Override
+    public void onCreate(Bundle savedInstanceState) {
+        // Local plugins must be registered before the bridge starts.
+        registerPlugin(TrovholmNativePlugin.class);
+        super.onCreate(savedInstanceState);
+    }
+}
