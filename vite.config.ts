@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { precompressedAssets } from './scripts/precompressed_assets';
 
 /**
  * The Android build (`--mode android`) links the Capacitor adapters, every other build the
@@ -12,7 +13,8 @@ export function platformAdapters(mode: string): string {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  // The Android shell reads its files from the APK, where compressed copies would only add weight.
+  plugins: [react(), ...(mode === 'android' ? [] : [precompressedAssets()])],
   resolve: { alias: { '@platform-adapters': platformAdapters(mode) } },
   build: {
     outDir: 'dist',
