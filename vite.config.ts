@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, type PluginOption } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { precompressedAssets } from './scripts/precompressed_assets';
 import { m3 } from './src/app/shell/m3_colors';
 
 /**
@@ -18,8 +19,8 @@ const serverPaths = [/^\/api(\/|$)/, /^\/recovery(\/|$)/, /^\/health$/];
 
 /**
  * The installable web app: the manifest, and a service worker that precaches the whole build
- * (every screen's chunk, the JPEG worker, the fonts) so the app opens with no network after one
- * visit. A new worker waits until the app is next opened or the user accepts the update notice.
+ * (every screen's chunk, the JPEG worker inside its chunk, the fonts) so the app opens with no
+ * network after one visit. A new worker waits until the app is next opened or the user accepts the update notice.
  * The Android shell has its files in the APK and gets neither.
  */
 export function installableWebApp(mode: string): PluginOption {
@@ -27,7 +28,8 @@ export function installableWebApp(mode: string): PluginOption {
     disable: mode === 'android',
     registerType: 'prompt',
     injectRegister: false,
-    includeAssets: ['icons/icon.svg', 'icons/icon-180.png'],
+    // The build's own file list below already holds the icons.
+    includeManifestIcons: false,
     manifest: {
       name: 'Trovholmet',
       short_name: 'Trovholmet',
@@ -56,7 +58,12 @@ export function installableWebApp(mode: string): PluginOption {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), installableWebApp(mode)],
+  // The Android shell reads its files from the APK, where compressed copies would only add weight.
+  plugins: [
+    react(),
+    installableWebApp(mode),
+    ...(mode === 'android' ? [] : [precompressedAssets()]),
+  ],
   resolve: { alias: { '@platform-adapters': platformAdapters(mode) } },
   build: {
     outDir: 'dist',

@@ -4,7 +4,6 @@ import path from 'node:path';
 import { strFromU8, unzipSync } from 'fflate';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppError } from '../src/lib/app_error';
-import { MapPlace } from '../src/models/map_place';
 import { MemorySecureStore } from '../src/platform/fake/memory_secure_store';
 import { NodeFileStore } from '../src/platform/node/node_file_store';
 import { ApiService } from '../src/services/api_service';
@@ -423,9 +422,7 @@ describe('the find map', () => {
       longitude: 18.0686,
       radiusKm: 10,
     });
-    const places = (near.places as Record<string, unknown>[]).map((place) =>
-      MapPlace.fromJson(place),
-    );
+    const places = near.places;
     expect(places.length).toBeGreaterThan(1);
     expect(
       places.every(
@@ -443,15 +440,11 @@ describe('the find map', () => {
       latitude: 59.3293,
       longitude: 18.0686,
     });
-    expect(
-      String((route.route as Record<string, unknown>).encoded_polyline).length,
-    ).toBeGreaterThan(10);
-    const names = (route.places as Record<string, unknown>[]).map(
-      (place) => MapPlace.fromJson(place).name,
-    );
+    expect(route.encodedPolyline.length).toBeGreaterThan(10);
+    const names = route.places.map((place) => place.name);
     expect(names).toEqual(
       expect.arrayContaining(['Rotebro återbruk', 'Märsta loppis', 'Uppsala secondhand']),
     );
-    expect(((await api.mapStatus()).limits as Record<string, unknown>).route_requests).toBe(1);
+    expect((await api.mapStatus()).limits?.routeRequests).toBe('1');
   });
 });

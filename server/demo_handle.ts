@@ -13,6 +13,7 @@ import type {
 import type { RouteKey } from './faults';
 import { iso } from './json_views';
 import { activationAnswer, createAccount } from './routes/admin_routes';
+import { mapDemoState } from './routes/map_routes';
 
 export type { RouteKey } from './faults';
 export type { QuickCheckOutcome } from './analysis_engine';
@@ -107,6 +108,8 @@ export interface DemoHandle {
     androidKeyConfigured?: boolean;
     serverKeyConfigured?: boolean;
   }): void;
+  /** Every near-me map search also finds `count` made-up places spread over its circle; 0 stops it. */
+  setSyntheticMapPlaces(count: number): void;
   setTraderaAppKeyConfigured(configured: boolean): void;
   /**
    * The household's AI budget: its monthly limit, AI switched off, spending this month on top of
@@ -218,6 +221,9 @@ export function createDemoHandle(context: ServerContext): DemoHandle {
         settings.androidKeyConfigured = status.androidKeyConfigured;
       if (status.serverKeyConfigured !== undefined)
         settings.serverKeyConfigured = status.serverKeyConfigured;
+    },
+    setSyntheticMapPlaces: (count) => {
+      mapDemoState(context).syntheticPlaces = count;
     },
     setTraderaAppKeyConfigured: (configured) => {
       store.traderaAppKeyConfigured = configured;

@@ -8,6 +8,7 @@ import {
   buildAndroidArtifact,
   type AndroidBuildSettings,
 } from './android_build';
+import { installCompression } from './compression';
 import { installAuthentication, type ServerContext } from './context';
 import { DEFAULT_CORS_ORIGINS, installCors } from './cors';
 import { createDemoHandle, type DemoHandle } from './demo_handle';
@@ -138,6 +139,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       );
     done();
   });
+  await installCompression(app);
   await app.register(fastifyMultipart, {
     limits: { fileSize: context.uploadLimitBytes, files: 1, fields: 10 },
   });

@@ -189,14 +189,14 @@ describe('the served app', () => {
     expect(await response.text()).toContain(content);
   });
 
+  // A phone sees a new build only if it asks for the worker and the manifest again every time.
   it.each([
-    ['/sw.js', 'application/javascript; charset=utf-8', 'no-cache'],
-    ['/manifest.webmanifest', 'application/manifest+json', 'no-cache'],
-    ['/app.js', 'application/javascript; charset=utf-8', expect.not.stringContaining('no-cache')],
-  ])('serves %s as %s with cache-control %s', async (target, type, cacheControl) => {
+    ['/sw.js', 'application/javascript; charset=utf-8'],
+    ['/manifest.webmanifest', 'application/manifest+json'],
+  ])('serves %s as %s, checked before each use', async (target, type) => {
     const response = await fetch(`${server.url}${target}`);
     expect(response.status).toBe(200);
     expect(response.headers.get('content-type')).toBe(type);
-    expect(response.headers.get('cache-control')).toEqual(cacheControl);
+    expect(response.headers.get('cache-control')).toBe('no-cache');
   });
 });

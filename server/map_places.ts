@@ -286,11 +286,13 @@ export function placesNear(
   radiusKm: number,
   filter: PlaceFilter,
   now: number,
+  extra: readonly DemoPlace[] = [],
 ) {
-  return DEMO_PLACES.map((place) => ({
-    place,
-    km: distanceKm(latitude, longitude, place.latitude, place.longitude),
-  }))
+  return [...DEMO_PLACES, ...extra]
+    .map((place) => ({
+      place,
+      km: distanceKm(latitude, longitude, place.latitude, place.longitude),
+    }))
     .filter(({ place, km }) => km <= radiusKm && passes(place, filter, now))
     .sort((a, b) => a.km - b.km)
     .map(({ place, km }) => placeJson(place, now, { distance_from_user_km: round(km, 2) }));

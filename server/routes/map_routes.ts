@@ -9,12 +9,44 @@ import {
   placeJson,
   placesNear,
 } from '../map_places';
+import { demoTile } from '../demo_tiles';
 import { bool, int, listOf, num, oneOf, parseBody, str } from '../request_schema';
+import { syntheticPlaces } from '../synthetic_places';
 
 const CATEGORY = oneOf(['second_hand', 'flea_market', 'antiquarian'] as const);
 
+/** What the test handle steers about the map: how many made-up places each near-me answer adds. */
+export interface MapDemoState {
+  syntheticPlaces: number;
+}
+
+const demoStates = new WeakMap<ServerContext, MapDemoState>();
+
+export function mapDemoState(context: ServerContext): MapDemoState {
+  let state = demoStates.get(context);
+  if (!state) {
+    state = { syntheticPlaces: 0 };
+    demoStates.set(context, state);
+  }
+  return state;
+}
+
 export function mapRoutes(app: FastifyInstance, context: ServerContext): void {
   const { store } = context;
+  const demo = mapDemoState(context);
+
+  // The demo's map tiles, outside /api so that they stay up while the API is cut off.
+  app.get('/demo-tiles/:z/:x/:file', (request, reply) => {
+    const { z, x, file } = request.params as { z: string; x: string; file: string };
+    const y = /^(\d{1,7})\.svg$/.exec(file)?.[1];
+    if (!/^\d{1,2}$/.test(z) || !/^\d{1,7}$/.test(x) || y === undefined) {
+      return reply.code(404).send({ detail: 'Not Found' });
+    }
+    return reply
+      .type('image/svg+xml')
+      .header('cache-control', 'public, max-age=86400')
+      .send(demoTile(Number(z), Number(x), Number(y)));
+  });
   const latitude = num({ min: -90, max: 90 });
   const longitude = num({ min: -180, max: 180 });
 
@@ -55,6 +87,7 @@ export function mapRoutes(app: FastifyInstance, context: ServerContext): void {
       body.radius_km,
       { categories: body.categories, openNowOnly: body.open_now_only },
       store.now(),
+      syntheticPlaces(demo.syntheticPlaces, body.latitude, body.longitude, body.radius_km),
     );
     return { places, usage: { ...store.mapUsage } };
   });

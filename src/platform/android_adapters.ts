@@ -1,6 +1,7 @@
 // The Android app's adapters. The build links exactly one adapter set (see vite.config.ts).
 import { InProcessLocks } from './in_process_locks';
 import type { Platform } from './ports';
+import { CapacitorFileUpload } from './capacitor/file_upload';
 import { CapacitorAppUpdate } from './capacitor/app_update';
 import { CapacitorBackButton } from './capacitor/back_button';
 import { CapacitorClipboard } from './capacitor/clipboard';
@@ -32,6 +33,7 @@ export function createPlatform(): Platform {
     share: new CapacitorShare(),
     clipboard: new CapacitorClipboard(),
     urlLauncher: new CapacitorUrlLauncher(),
+    fileUpload: new CapacitorFileUpload(),
     appUpdate: new CapacitorAppUpdate(),
     connectivity: new CapacitorConnectivity(),
     // One WebView runs the whole app: its locks need reach no further.

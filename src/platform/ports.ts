@@ -245,6 +245,28 @@ export interface AppUpdatePort {
   openSecuritySettings(): Promise<void>;
 }
 
+export interface FileUploadRequest {
+  url: string;
+  /** A path in the file store; sent as the multipart part `file`. */
+  path: string;
+  fileName: string;
+  mimeType: string;
+  headers: Record<string, string>;
+}
+
+export interface FileUploadAnswer {
+  status: number;
+  body: string;
+}
+
+/**
+ * Sends a file from its path as one multipart part, without its bytes crossing into JavaScript
+ * (Android). Where a platform has none, uploads go through fetch with the file read as a Blob.
+ */
+export interface FileUploadPort {
+  upload(request: FileUploadRequest): Promise<FileUploadAnswer>;
+}
+
 export interface Platform {
   readonly kind: 'web' | 'android' | 'test';
   readonly preferences: PreferenceStore;
@@ -262,6 +284,8 @@ export interface Platform {
   readonly dnsLookup: DnsLookupPort;
   readonly datagram: DatagramPort;
   readonly appUpdate: AppUpdatePort;
+  /** Android only: the web uploads through fetch. */
+  readonly fileUpload?: FileUploadPort;
   /** Present where a hardware back button exists apart from browser history (Android). */
   readonly backButton?: BackButtonPort;
 }

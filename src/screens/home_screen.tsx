@@ -152,6 +152,16 @@ export function HomeScreen({ settings }: HomeScreenProps) {
       return <ManualCaptureScreen api={api} sync={sync} settings={settings} />;
     }, backgroundTick);
 
+  const openFyndMap = () =>
+    void openScreen(
+      async () => {
+        // The map library comes with its screen, not with the first one.
+        const { FyndMapScreen } = await import('./fynd_map/fynd_map_screen');
+        return <FyndMapScreen api={api} />;
+      },
+      () => Promise.resolve(),
+    );
+
   const openQueue = () =>
     void openScreen(async () => {
       const { QueueScreen } = await loadQueueScreen();
@@ -257,7 +267,7 @@ export function HomeScreen({ settings }: HomeScreenProps) {
           <Button variant="outlined" startIcon={<EditNoteIcon />} onClick={openManualCapture}>
             Manuell registrering
           </Button>
-          <Button variant="outlined" startIcon={<MapIcon />}>
+          <Button variant="outlined" startIcon={<MapIcon />} onClick={openFyndMap}>
             Dazovoridn
           </Button>
           <Card>
@@ -292,7 +302,14 @@ export function HomeScreen({ settings }: HomeScreenProps) {
         settings={settings}
         salesExpanded={salesMenuExpanded}
         onSalesExpandedChange={setSalesMenuExpanded}
-        actions={{ openFinds, openBooklists, openSales, openSalesStatistics, openSettings }}
+        actions={{
+          openFinds,
+          openBooklists,
+          openFyndMap,
+          openSales,
+          openSalesStatistics,
+          openSettings,
+        }}
       />
       {updateVersion !== undefined && (
         <UpdateNotice version={updateVersion} onShow={openAppUpdate} onDismiss={dismissUpdate} />

@@ -9,6 +9,8 @@ import type { ComponentCandidate } from '../models/component_candidate';
 import type { FindCandidate } from '../models/find_candidate';
 import type { FindImage } from '../models/find_image';
 import type { FindItem } from '../models/find_item';
+import type { MapSearchResult } from '../models/map_search_result';
+import type { MapStatus } from '../models/map_status';
 import type { PlaceSuggestions } from '../models/place_suggestions';
 import type { RecoveryStatus } from '../models/recovery_status';
 import type { ShutdownAnswer, SystemStatus } from '../models/system_status';
@@ -23,13 +25,15 @@ import type { TraderaStatus } from '../models/tradera_status';
 import type { TraderaTestAnswer } from '../models/tradera_test_answer';
 import type { WorkshopResult } from '../models/workshop_result';
 import type { UserProfile } from '../models/user_profile';
-import { platform, type FileStore } from '../platform/ports';
+import { FormDataUpload } from './api/form_data_upload';
+import { platform, type FileStore, type FileUploadPort } from '../platform/ports';
 import * as admin from './api/admin_endpoints';
 import * as ai from './api/ai_endpoints';
 import * as auth from './api/auth_endpoints';
 import * as booklists from './api/booklist_endpoints';
 import * as capture from './api/capture_endpoints';
 import * as finds from './api/find_endpoints';
+import * as maps from './api/map_endpoints';
 import * as sales from './api/sales_endpoints';
 import * as system from './api/system_endpoints';
 import type { Bytes } from './api/body_text';
@@ -39,7 +43,7 @@ import type { SessionService } from './session_service';
 export type { NewMember } from './api/admin_endpoints';
 export { PhotoReadError, type NewFind, type UploadOptions } from './api/capture_endpoints';
 export type { PackageMeasures, SaleAmounts } from './api/sales_endpoints';
-export type { NearbySearch, RouteSearch } from './api/system_endpoints';
+export type { NearbySearch, RouteSearch } from './api/map_endpoints';
 export type { JsonObject } from '../lib/json_read';
 export type { Bytes } from './api/body_text';
 
@@ -82,13 +86,13 @@ export class ApiService {
     return capture.createFind(this.transport, find);
   }
   uploadImage(publicId: string, path: string, options?: capture.UploadOptions): Promise<void> {
-    return capture.uploadImage(
-      this.transport,
-      this.files ?? platform().files,
-      publicId,
-      path,
-      options,
-    );
+    return capture.uploadImage(this.transport, this.uploader(), publicId, path, options);
+  }
+  /** Android's native uploader where there is one; otherwise fetch, reading the file as a Blob. */
+  private uploader(): FileUploadPort {
+    if (this.files) return new FormDataUpload(this.files);
+    const installed = platform();
+    return installed.fileUpload ?? new FormDataUpload(installed.files);
   }
   queueAnalysis(publicId: string): Promise<void> {
     return capture.queueAnalysis(this.transport, publicId);
@@ -254,14 +258,14 @@ export class ApiService {
 
   // Map, system, recovery and AI
 
-  mapStatus(): Promise<JsonObject> {
-    return system.mapStatus(this.transport);
+  mapStatus(): Promise<MapStatus> {
+    return maps.mapStatus(this.transport);
   }
-  mapNearby(search: system.NearbySearch): Promise<JsonObject> {
-    return system.mapNearby(this.transport, search);
+  mapNearby(search: maps.NearbySearch): Promise<MapSearchResult> {
+    return maps.mapNearby(this.transport, search);
   }
-  mapAlongRoute(search: system.RouteSearch): Promise<JsonObject> {
-    return system.mapAlongRoute(this.transport, search);
+  mapAlongRoute(search: maps.RouteSearch): Promise<MapSearchResult> {
+    return maps.mapAlongRoute(this.transport, search);
   }
   systemStatus(): Promise<SystemStatus> {
     return system.systemStatus(this.transport);

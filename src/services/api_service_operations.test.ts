@@ -163,7 +163,12 @@ const rows: Row[] = [
       }),
     request: 'POST /api/maps/along-route',
     body: '{"latitude":59.5,"longitude":17.9,"destination":"Uppsala","max_detour_minutes":null,"categories":["flea_market","antiquarian"],"open_now_only":true}',
-    answer: json({ places: [] }),
+    answer: json({ places: [{ name: 'A' }], route: { encoded_polyline: '_p~iF~ps|U' } }),
+    result: expect.objectContaining({
+      places: [expect.objectContaining({ name: 'A', category: 'second_hand' })],
+      encodedPolyline: '_p~iF~ps|U',
+      usage: undefined,
+    }) as unknown,
     fallback: 'Kunde inte söka längs rutten',
   },
   {
@@ -178,7 +183,12 @@ const rows: Row[] = [
       }),
     request: 'POST /api/maps/nearby',
     body: '{"latitude":59.5,"longitude":17.9,"radius_km":2.5,"categories":["second_hand"],"open_now_only":false}',
-    answer: json({ places: [] }),
+    answer: json({ places: [], usage: { places_requests: 12 } }),
+    result: expect.objectContaining({
+      places: [],
+      encodedPolyline: '',
+      usage: expect.objectContaining({ empty: false, placesRequests: '12' }) as unknown,
+    }) as unknown,
     fallback: 'Kunde inte söka fyndställen',
   },
   {

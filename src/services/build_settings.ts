@@ -35,6 +35,25 @@ export function oldLocalServerHost(): string {
   );
 }
 
+/** Where the find map's tiles come from: a URL template with {z}, {x} and {y}, and its credit line. */
+export interface MapTileSettings {
+  urlTemplate: string;
+  attribution: string;
+}
+
+export function mapTileSettings(): MapTileSettings {
+  return {
+    urlTemplate: configured(
+      import.meta.env.VITE_MAP_TILE_URL as string | undefined,
+      'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+    ),
+    attribution: configured(
+      import.meta.env.VITE_MAP_TILE_ATTRIBUTION as string | undefined,
+      '© OpenStreetMap-bidragsgivare',
+    ),
+  };
+}
+
 /** The AI provider's console host, where the owner tops up the API balance and follows its usage. */
 export function aiProviderConsoleHost(): string {
   return configured(

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { startTransition, useEffect, useRef, useState, type ComponentType } from 'react';
 import { failureText } from '../../lib/failure_text';
 import type { HomeScreenProps } from '../../screens/home_screen';
 import type { SetupScreenProps } from '../../screens/setup_screen';
@@ -201,7 +201,8 @@ export function Bootstrap({ reload, onSessionEnded, sessionEnded }: BootstrapPro
     loading.current ??= load();
     // load never rejects: every failure becomes the explained setup screen.
     void loading.current.then((loaded) => {
-      if (shown) setResult(loaded);
+      // As a transition React draws the first screen in slices, so a slow phone stays responsive.
+      if (shown) startTransition(() => setResult(loaded));
     });
     return () => {
       shown = false;

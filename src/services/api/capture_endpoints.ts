@@ -1,9 +1,9 @@
 import { AppError } from '../../lib/app_error';
 import { mapInSlices } from '../../lib/next_task';
 import { FindItem } from '../../models/find_item';
-import type { FileStore } from '../../platform/ports';
+import type { FileUploadPort } from '../../platform/ports';
 import { findOf, listOf, nothingOf } from './answers';
-import { discard, readBytes } from './body_text';
+import { UploadFileUnreadable } from './form_data_upload';
 import { segment, type Query, type Transport } from './transport';
 
 export interface NewFind {
@@ -43,12 +43,13 @@ export async function createFind(t: Transport, find: NewFind): Promise<FindItem>
 }
 
 /**
- * One multipart part `file` with the photo, read through the files port as a Blob so it is streamed
- * from disk; a resend after a token refresh reads the file again into a new form.
+ * One multipart part `file` with the photo, sent from its path by the platform's uploader (on
+ * Android natively, elsewhere through fetch with the file as a Blob); a resend after a token
+ * refresh sends the file again.
  */
 export async function uploadImage(
   t: Transport,
-  files: FileStore,
+  upload: FileUploadPort,
   publicId: string,
   path: string,
   options: UploadOptions = {},
@@ -58,28 +59,19 @@ export async function uploadImage(
   if (options.triggerQuick === false) query.push(['trigger_quick', 'false']);
   const url = t.uri(`/api/finds/${segment(publicId)}/images`, query satisfies Query);
   const fileName = path.slice(path.lastIndexOf('/') + 1);
-  const response = await t.send(
-    url,
-    async () => {
-      const blob = await readPhoto(files, path, fileName);
-      const form = new FormData();
-      form.append('file', blob.slice(0, blob.size, 'application/octet-stream'), fileName);
-      return { method: 'POST', body: form };
-    },
-    false,
-    idempotency(options.idempotencyKey),
-  );
-  if (response.status === 200) {
-    await discard(response);
-    return;
-  }
-  let body = '';
+  let answer;
   try {
-    body = new TextDecoder('utf-8').decode(await readBytes(response));
-  } catch {
-    // The status alone still says what went wrong.
+    answer = await t.sendFile(
+      upload,
+      { url: url.href, path, fileName, mimeType: 'application/octet-stream' },
+      idempotency(options.idempotencyKey),
+    );
+  } catch (e) {
+    if (e instanceof UploadFileUnreadable) throw new PhotoReadError(fileName, e.cause);
+    throw e;
   }
-  throw new AppError(`Bilduppladdning misslyckades: ${response.status} ${readableBody(body)}`);
+  if (answer.status === 200) return;
+  throw new AppError(`Bilduppladdning misslyckades: ${answer.status} ${readableBody(answer.body)}`);
 }
 
 function idempotency(key: string | undefined): Record<string, string> {
@@ -119,14 +111,6 @@ export class PhotoReadError extends Error {
   constructor(fileName: string, cause: unknown) {
     super(`Kunde inte läsa bildfilen ${fileName}`, { cause });
     this.name = 'PhotoReadError';
-  }
-}
-
-async function readPhoto(files: FileStore, path: string, fileName: string): Promise<Blob> {
-  try {
-    return await files.readBlob(path);
-  } catch (e) {
-    throw new PhotoReadError(fileName, e);
   }
 }
 

@@ -10,53 +10,7 @@ import { JSON_CONTENT_TYPE, message, type Transport } from './transport';
 const RECOVERY_HEALTH_TIME_LIMIT_MS = 5000;
 const RECOVERY_ACTION_TIME_LIMIT_MS = 8000;
 
-export interface NearbySearch {
-  categories: readonly string[];
-  openNowOnly: boolean;
-  latitude: number;
-  longitude: number;
-  radiusKm: number;
-}
-
-export interface RouteSearch {
-  categories: readonly string[];
-  destination: string;
-  /** Absent means no limit. */
-  maxDetourMinutes?: number | null;
-  openNowOnly: boolean;
-  latitude: number;
-  longitude: number;
-}
-
 export type RecoveryActionWord = 'shutdown' | 'reboot' | 'restart';
-
-export async function mapStatus(t: Transport): Promise<JsonObject> {
-  const response = await t.get(t.uri('/api/maps/status'));
-  return objectOf(t, response, 'Kunde inte läsa Dazovoridns status');
-}
-
-export async function mapNearby(t: Transport, search: NearbySearch): Promise<JsonObject> {
-  const response = await t.post(t.uri('/api/maps/nearby'), {
-    latitude: search.latitude,
-    longitude: search.longitude,
-    radius_km: search.radiusKm,
-    categories: search.categories,
-    open_now_only: search.openNowOnly,
-  });
-  return objectOf(t, response, 'Kunde inte söka fyndställen');
-}
-
-export async function mapAlongRoute(t: Transport, search: RouteSearch): Promise<JsonObject> {
-  const response = await t.post(t.uri('/api/maps/along-route'), {
-    latitude: search.latitude,
-    longitude: search.longitude,
-    destination: search.destination,
-    max_detour_minutes: search.maxDetourMinutes ?? null,
-    categories: search.categories,
-    open_now_only: search.openNowOnly,
-  });
-  return objectOf(t, response, 'Kunde inte söka längs rutten');
-}
 
 export async function systemStatus(t: Transport): Promise<SystemStatus> {
   const response = await t.get(t.uri('/api/system/status'));

@@ -1,6 +1,12 @@
 import { AppError, DecodeError } from '../../lib/app_error';
 import { withoutOneTrailingSlash } from '../../lib/url_text';
-import { sharedLocks, type LockPort } from '../../platform/ports';
+import {
+  sharedLocks,
+  type FileUploadAnswer,
+  type FileUploadPort,
+  type FileUploadRequest,
+  type LockPort,
+} from '../../platform/ports';
 import { announceSessionEnded } from '../session_end';
 import { discard, readObject, readText } from './body_text';
 
@@ -98,12 +104,29 @@ export class Transport {
     return (await this.sendOnce(url, build, json, extra)).response;
   }
 
-  private async sendOnce(
-    url: URL,
-    build: RequestBuild,
-    json: boolean,
+  /**
+   * Sends a file with the platform's uploader, under the same 401 → renew → send again rule as
+   * `send`.
+   */
+  async sendFile(
+    upload: FileUploadPort,
+    request: Omit<FileUploadRequest, 'headers'>,
+    extra: ExtraHeaders = {},
+  ): Promise<FileUploadAnswer> {
+    const once = async () => {
+      const { headers, token } = await this.headersWith(extra, false);
+      return { answer: await upload.upload({ ...request, headers }), token };
+    };
+    const first = await once();
+    if (first.answer.status !== 401) return first.answer;
+    if (!(await this.renewAfter401(first.token))) return first.answer;
+    return (await once()).answer;
+  }
+
+  private async headersWith(
     extra: ExtraHeaders,
-  ): Promise<{ response: Response; token: string | undefined }> {
+    json: boolean,
+  ): Promise<{ headers: Record<string, string>; token: string | undefined }> {
     const token = await this.session.accessToken();
     const headers: Record<string, string> = { ...extra };
     if (token) {
@@ -114,8 +137,18 @@ export class Transport {
       headers.Authorization = `Bearer ${token}`;
     }
     if (json) headers['Content-Type'] = JSON_CONTENT_TYPE;
+    return { headers, token };
+  }
+
+  private async sendOnce(
+    url: URL,
+    build: RequestBuild,
+    json: boolean,
+    extra: ExtraHeaders,
+  ): Promise<{ response: Response; token: string | undefined }> {
+    const { headers, token } = await this.headersWith(extra, json);
     const init = await build();
-    return { response: await fetch(url, { ...init, headers }), token };
+    return { response: await fetchWithinLimit(url, { ...init, headers }), token };
   }
 
   private async renewAfter401(tokenSent: string | undefined): Promise<boolean> {
@@ -230,4 +263,21 @@ export function segment(id: string | number): string {
 export function realText(value: number): string {
   const text = String(value);
   return /^-?\d+$/.test(text) ? `${text}.0` : text;
+}
+
+/**
+ * fetch, failing when `init.signal` aborts even where the platform's fetch does not watch the signal
+ * (the Android WebView's native HTTP ignores it for everything but GET).
+ */
+function fetchWithinLimit(url: URL, init: RequestInit): Promise<Response> {
+  const signal = init.signal;
+  if (!signal) return fetch(url, init);
+  if (signal.aborted) return Promise.reject(signal.reason as Error);
+  return new Promise<Response>((resolve, reject) => {
+    const stop = () => reject(signal.reason as Error);
+    signal.addEventListener('abort', stop, { once: true });
+    fetch(url, init)
+      .then(resolve, reject)
+      .finally(() => signal.removeEventListener('abort', stop));
+  });
 }
