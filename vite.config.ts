@@ -50,6 +50,9 @@ export function installableWebApp(mode: string): PluginOption {
       globPatterns: ['**/*.{js,css,html,svg,png,woff2}'],
       navigateFallback: 'index.html',
       navigateFallbackDenylist: serverPaths,
+      // Only opening the app gets the cached page for "/": the server check's request for "/" must
+      // reach the server, or it would report a dead server as answering.
+      directoryIndex: null,
       // The first visit's page is controlled at once, so it works offline without a reload.
       clientsClaim: true,
       cleanupOutdatedCaches: true,

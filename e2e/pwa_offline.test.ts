@@ -69,6 +69,21 @@ it('opens with no network, says "Server offline" and keeps a three-photo quick c
   await page.goto(url('/'));
   await page.getByText('Server offline').waitFor();
   await page.getByText('Uppladdningskö: 0').waitFor();
+  // The page came from the cache, but a request of the server's own is not answered from it.
+  const probe = (target: string) =>
+    page.evaluate(
+      (t) =>
+        fetch(t).then(
+          () => 'answered',
+          () => 'failed',
+        ),
+      target,
+    );
+  expect([await probe('/'), await probe('/health'), await probe('/api/finds')]).toEqual([
+    'failed',
+    'failed',
+    'failed',
+  ]);
 
   await page.getByRole('button', { name: 'SNABBKOLLEN' }).click();
   await shoot(page, 3);
