@@ -18,7 +18,7 @@ function portFrom(text: string | undefined): number {
   if (text === undefined || text.trim() === '') return DEFAULT_PORT;
   const port = Number(text);
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
-    console.error(`Ogiltig port: ${text}`);
+    console.error(`Invalid port: ${text}`);
     process.exit(2);
   }
   return port;
@@ -30,13 +30,13 @@ async function main(): Promise<void> {
   const server = await startDemoServer({ port, host, logRequests: process.argv.includes('--log') });
 
   console.log(`Trovholm demo server running at ${server.url}`);
-  console.log('Demoinloggningar:');
+  console.log('Demo logins:');
   for (const login of DEMO_LOGINS) {
     console.log(
       `  ${login.role.padEnd(6)}  ${login.username} / ${login.password}  (${login.displayName})`,
     );
   }
-  console.log('Avsluta med Ctrl+C.');
+  console.log('Stop with Ctrl+C.');
 
   const shutdown = (): void => {
     server.stop().then(
@@ -49,6 +49,6 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  console.error('Demoservern kunde inte starta:', error instanceof Error ? error.message : error);
+  console.error('The demo server could not start:', error instanceof Error ? error.message : error);
   process.exit(1);
 });
