@@ -89,6 +89,7 @@ it('a reload during an upload resumes at the photo that had not arrived', async 
 
   await expect.poll(arrived, nextTick).toEqual([[3, 1, 3]]);
   expect(newFinds()).toHaveLength(1);
-  expect(await privateFiles(page, pendingImagesFolder)).toEqual([]);
+  // The entry's copies are deleted after the analysis request has reached the server.
+  await expect.poll(() => privateFiles(page, pendingImagesFolder), nextTick).toEqual([]);
   expect(server.handle.uploads().filter((u) => u.outcome !== 'stored')).toEqual([]);
 });

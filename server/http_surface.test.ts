@@ -14,6 +14,8 @@ beforeAll(async () => {
   root = await mkdtemp(path.join(tmpdir(), 'trovholm-http-'));
   await writeFile(path.join(root, 'index.html'), '<!doctype html><title>Trovholm-appen</title>');
   await writeFile(path.join(root, 'app.js'), 'console.log("app")');
+  await writeFile(path.join(root, 'sw.js'), 'self.addEventListener("fetch", () => {})');
+  await writeFile(path.join(root, 'manifest.webmanifest'), '{"name":"Trovholmet"}');
   server = await startDemoServer({ port: 0, appDir: root, uploadLimitBytes: 10_000 });
   const login = await fetch(`${server.url}/api/auth/login`, {
     method: 'POST',
@@ -185,5 +187,16 @@ describe('the served app', () => {
     const response = await fetch(`${server.url}${target}`);
     expect(response.status).toBe(200);
     expect(await response.text()).toContain(content);
+  });
+
+  // A phone sees a new build only if it asks for the worker and the manifest again every time.
+  it.each([
+    ['/sw.js', 'application/javascript; charset=utf-8'],
+    ['/manifest.webmanifest', 'application/manifest+json'],
+  ])('serves %s as %s, checked before each use', async (target, type) => {
+    const response = await fetch(`${server.url}${target}`);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toBe(type);
+    expect(response.headers.get('cache-control')).toBe('no-cache');
   });
 });

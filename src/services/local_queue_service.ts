@@ -117,11 +117,13 @@ export class LocalQueueService {
   async preserveImage(file: string): Promise<string> {
     const dir = await this.imageDir();
     const target = `${dir}/${uuidV4()}${extensionOf(file)}`;
-    await this.files.makeDirectory(dir);
-    // The copy resolves only once it is complete and flushed, and a failed copy leaves no file.
-    await this.files.copy(file, target).catch((e: unknown) => {
+    try {
+      await this.files.makeDirectory(dir);
+      // The copy resolves only once it is complete and flushed, and a failed copy leaves no file.
+      await this.files.copy(file, target);
+    } catch (e) {
       throw photoNotSaved(e);
-    });
+    }
     return target;
   }
 

@@ -102,6 +102,15 @@ export function ScreenStack({ base }: { base: ReactElement }) {
   );
 }
 
+/** How many screens lie over the root page: 0 while the home or setup screen is on top. */
+export function useStackDepth(): number {
+  const model = useStackModel();
+  return useSyncExternalStore(
+    (listener) => model.subscribe(listener),
+    () => model.depth(),
+  );
+}
+
 /** The navigator as seen from the calling screen: `pop` closes that screen while it is on top. */
 export function useNavigator(): Navigator {
   const model = useStackModel();

@@ -2,6 +2,7 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { useState, type ReactElement } from 'react';
 import { DialogHost } from './dialog_host';
 import { NavigatorProvider, ScreenStack } from './navigator';
+import { WebAppUpdateNotice } from './web_app_update_notice';
 
 /**
  * Server data is cached per session: every query and mutation fails at once unless its screen
@@ -17,8 +18,9 @@ export function newQueryClient(): QueryClient {
 }
 
 /**
- * One login session's screen stack: its navigator, its query cache and its dialogs. Mounting a
- * new one (a bootstrap reload) discards every screen, cached answer and open dialog of the old.
+ * One login session's screen stack: its navigator, its query cache, its dialogs and the web app's
+ * update notice. Mounting a new one (a bootstrap reload) discards every screen, cached answer and
+ * open dialog of the old.
  */
 export function SessionStack({ base }: { base: ReactElement }) {
   const [queryClient] = useState(newQueryClient);
@@ -29,6 +31,7 @@ export function SessionStack({ base }: { base: ReactElement }) {
           <ScreenStack base={base} />
         </DialogHost>
       </QueryClientProvider>
+      <WebAppUpdateNotice />
     </NavigatorProvider>
   );
 }

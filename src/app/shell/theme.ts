@@ -1,4 +1,5 @@
 import { createTheme } from '@mui/material/styles';
+import { m3 } from './m3_colors';
 
 declare module '@mui/material/Button' {
   interface ButtonPropsVariantOverrides {
@@ -6,38 +7,7 @@ declare module '@mui/material/Button' {
   }
 }
 
-/** The Material 3 baseline light colour roles. */
-export const m3 = {
-  primary: '#6750A4',
-  onPrimary: '#FFFFFF',
-  primaryContainer: '#EADDFF',
-  onPrimaryContainer: '#21005D',
-  secondary: '#625B71',
-  onSecondary: '#FFFFFF',
-  secondaryContainer: '#E8DEF8',
-  onSecondaryContainer: '#1D192B',
-  tertiary: '#7D5260',
-  onTertiary: '#FFFFFF',
-  tertiaryContainer: '#FFD8E4',
-  onTertiaryContainer: '#31111D',
-  error: '#B3261E',
-  onError: '#FFFFFF',
-  errorContainer: '#F9DEDC',
-  onErrorContainer: '#410E0B',
-  surface: '#FEF7FF',
-  onSurface: '#1D1B20',
-  onSurfaceVariant: '#49454F',
-  surfaceContainerLowest: '#FFFFFF',
-  surfaceContainerLow: '#F7F2FA',
-  surfaceContainer: '#F3EDF7',
-  surfaceContainerHigh: '#ECE6F0',
-  surfaceContainerHighest: '#E6E0E9',
-  outline: '#79747E',
-  outlineVariant: '#CAC4D0',
-  inverseSurface: '#322F35',
-  inverseOnSurface: '#F5EFF7',
-  inversePrimary: '#D0BCFF',
-} as const;
+export { m3 };
 
 /** The smallest thing a thumb is asked to hit, in CSS pixels (Material's 48 dp). */
 const TOUCH_TARGET = 48;

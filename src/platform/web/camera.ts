@@ -89,11 +89,13 @@ class WebOpenCamera implements OpenCamera {
     } catch (e) {
       throw new CameraFailure('CaptureFailed', messageOf(e));
     }
-    const path = `${await this.pictureFolder()}/capture_${uuidV4()}.jpg`;
-    await this.files.write(path, jpeg).catch((e: unknown) => {
+    try {
+      const path = `${await this.pictureFolder()}/capture_${uuidV4()}.jpg`;
+      await this.files.write(path, jpeg);
+      return path;
+    } catch (e) {
       throw photoNotSaved(e);
-    });
-    return path;
+    }
   }
 
   private async pictureFolder(): Promise<string> {

@@ -30,7 +30,13 @@ export class OpfsFileStore implements FileStore {
   }
 
   async makeDirectory(path: string): Promise<void> {
-    await this.directory(segments(path), true);
+    try {
+      await this.directory(segments(path), true);
+    } catch (e) {
+      // A full origin refuses even an empty folder.
+      if (isQuotaExceeded(e)) throw new StorageFullError(e);
+      throw e;
+    }
   }
 
   async copy(from: string, to: string): Promise<void> {
