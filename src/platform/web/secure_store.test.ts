@@ -1,5 +1,5 @@
 import { IDBFactory } from 'fake-indexeddb';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { SessionService } from '../../services/session_service';
 import { WebSecureStore } from './secure_store';
 
@@ -127,5 +127,22 @@ describe('WebSecureStore', () => {
     expect(await new WebSecureStore(idb, 'secrets').read('auth_refresh_token')).toBe(
       'next-refresh',
     );
+  });
+});
+
+describe('WebSecureStore outside a secure context', () => {
+  it('refuses a login with a Swedish reason instead of an engine error, and reads nothing', async () => {
+    // Plain HTTP on a LAN address: the browser offers neither CryptoKey nor crypto.subtle.
+    vi.stubGlobal('CryptoKey', undefined);
+    vi.stubGlobal('crypto', { getRandomValues: (a: Uint8Array) => a });
+    try {
+      const store = new WebSecureStore(new IDBFactory(), 'plain-http');
+      await expect(store.write('auth_access_token', ACCESS)).rejects.toThrow(
+        'Säker lagring kräver att appen öppnas över HTTPS',
+      );
+      expect(await store.read('auth_access_token')).toBeUndefined();
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

@@ -37,6 +37,11 @@ function isSealedRecord(value: unknown): value is SealedRecord {
 
 const encoder = new TextEncoder();
 
+/** Outside a secure context (plain HTTP) the browser has no CryptoKey at all: nothing is a key. */
+function isCryptoKey(value: unknown): value is CryptoKey {
+  return typeof CryptoKey !== 'undefined' && value instanceof CryptoKey;
+}
+
 export class WebSecureStore implements SecureStore {
   private db: Promise<IDBDatabase | undefined> | undefined;
   private key: CryptoKey | undefined;
@@ -97,7 +102,7 @@ export class WebSecureStore implements SecureStore {
   private async storedKey(db: IDBDatabase): Promise<CryptoKey | undefined> {
     if (!this.key) {
       const found: unknown = await request(db.transaction(KEYS).objectStore(KEYS).get(KEY_ID));
-      if (found instanceof CryptoKey) this.key = found;
+      if (isCryptoKey(found)) this.key = found;
     }
     return this.key;
   }
@@ -120,7 +125,7 @@ export class WebSecureStore implements SecureStore {
     // Read and write in one transaction so another tab's key is kept rather than overwritten.
     const existing = store.get(KEY_ID);
     existing.onsuccess = () => {
-      if (existing.result instanceof CryptoKey) chosen = existing.result;
+      if (isCryptoKey(existing.result)) chosen = existing.result;
       else store.put(candidate, KEY_ID);
     };
     await completion(tx);
