@@ -1,17 +1,14 @@
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
-import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import PersonAddIcon from '@mui/icons-material/PersonAdd';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import type { ReactNode } from 'react';
-import { useBusy, useDialog, useNavigator, useShortMessage, useStillShown } from '../app/shell';
+import { useBusy, useDialog, useShortMessage, useStillShown } from '../app/shell';
 import { failureText } from '../lib/failure_text';
 import type { ActivationGrant, AdminUser } from '../models/admin_user';
 import { useAdminUserActions, useAdminUsersQuery } from '../queries/admin';
@@ -19,6 +16,7 @@ import type { ApiService, NewMember } from '../services/api_service';
 import { ActivationCodeDialog } from './admin_users/activation_code_dialog';
 import { AdminUserRow } from './admin_users/admin_user_row';
 import { NewMemberDialog } from './admin_users/new_member_dialog';
+import { ScreenAppBar } from '../components/screen_app_bar';
 
 export interface AdminUsersScreenProps {
   api: ApiService;
@@ -26,7 +24,6 @@ export interface AdminUsersScreenProps {
 
 /** The household's accounts: block and unblock members, hand out activation codes, add members. */
 export function AdminUsersScreen({ api }: AdminUsersScreenProps) {
-  const navigator = useNavigator();
   const openDialog = useDialog();
   const showMessage = useShortMessage();
   const stillShown = useStillShown();
@@ -113,21 +110,13 @@ export function AdminUsersScreen({ api }: AdminUsersScreenProps) {
 
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static">
-        <Toolbar sx={{ gap: 1 }}>
-          <IconButton edge="start" aria-label="Tillbaka" onClick={() => navigator.pop()}>
-            <ArrowBackIcon />
+      <ScreenAppBar title="Användare" position="static">
+        <Tooltip title="Uppdatera">
+          <IconButton aria-label="Uppdatera" onClick={() => void users.refetch()}>
+            <RefreshIcon />
           </IconButton>
-          <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
-            Användare
-          </Typography>
-          <Tooltip title="Uppdatera">
-            <IconButton aria-label="Uppdatera" onClick={() => void users.refetch()}>
-              <RefreshIcon />
-            </IconButton>
-          </Tooltip>
-        </Toolbar>
-      </AppBar>
+        </Tooltip>
+      </ScreenAppBar>
       {body}
       <Fab
         variant="extended"

@@ -1,4 +1,3 @@
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -8,11 +7,9 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import Stack from '@mui/material/Stack';
-import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import AccountBalanceWalletIcon from '@mui/icons-material/AccountBalanceWallet';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import AutoAwesomeIcon from '@mui/icons-material/AutoAwesome';
 import PauseCircleIcon from '@mui/icons-material/PauseCircle';
 import QueryStatsIcon from '@mui/icons-material/QueryStats';
@@ -23,7 +20,6 @@ import {
   useBusy,
   useConfirm,
   useDialog,
-  useNavigator,
   usePorts,
   useShortMessage,
   useStillShown,
@@ -36,6 +32,7 @@ import type { ApiService } from '../services/api_service';
 import { aiProviderConsoleHost } from '../services/build_settings';
 import { BudgetLimitDialog } from './ai_budget/budget_limit_dialog';
 import { CountRow } from './ai_budget/count_row';
+import { ScreenAppBar } from '../components/screen_app_bar';
 
 export interface AiBudgetScreenProps {
   api: ApiService;
@@ -47,7 +44,6 @@ const sek = (value: number) => `${value.toFixed(2)} kr`;
 
 /** The household's AI spending this month, read again every 5 seconds while the app is in front. */
 export function AiBudgetScreen({ api, isOwner }: AiBudgetScreenProps) {
-  const navigator = useNavigator();
   const { lifecycle, urlLauncher } = usePorts();
   const showMessage = useShortMessage();
   const stillShown = useStillShown();
@@ -79,21 +75,13 @@ export function AiBudgetScreen({ api, isOwner }: AiBudgetScreenProps) {
 
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static">
-        <Toolbar sx={{ gap: 1 }}>
-          <IconButton edge="start" aria-label="Tillbaka" onClick={() => navigator.pop()}>
-            <ArrowBackIcon />
+      <ScreenAppBar title="AI & kostnad" position="static">
+        <Tooltip title="Uppdatera">
+          <IconButton aria-label="Uppdatera" onClick={() => void refresh()}>
+            <RefreshIcon />
           </IconButton>
-          <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
-            AI & kostnad
-          </Typography>
-          <Tooltip title="Uppdatera">
-            <IconButton aria-label="Uppdatera" onClick={() => void refresh()}>
-              <RefreshIcon />
-            </IconButton>
-          </Tooltip>
-        </Toolbar>
-      </AppBar>
+        </Tooltip>
+      </ScreenAppBar>
       {data === undefined && budget.isFetching ? (
         <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
           <CircularProgress aria-label="Läser AI-kostnaden" />

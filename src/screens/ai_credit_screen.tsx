@@ -1,4 +1,3 @@
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -6,10 +5,8 @@ import CardContent from '@mui/material/CardContent';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Stack from '@mui/material/Stack';
-import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import BoltIcon from '@mui/icons-material/Bolt';
 import BuildIcon from '@mui/icons-material/Build';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlined';
@@ -18,12 +15,12 @@ import PaymentsIcon from '@mui/icons-material/Payments';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import TravelExploreIcon from '@mui/icons-material/TravelExplore';
 import type { ReactNode } from 'react';
-import { useNavigator } from '../app/shell';
 import { PullToRefresh } from '../components/pull_to_refresh';
 import { failureText } from '../lib/failure_text';
 import type { AiCreditStatus } from '../models/ai_credit_status';
 import { useAiCreditQuery } from '../queries/ai';
 import type { ApiService } from '../services/api_service';
+import { ScreenAppBar } from '../components/screen_app_bar';
 
 export interface AiCreditScreenProps {
   api: ApiService;
@@ -33,7 +30,6 @@ const sek = (value: number) => `${value.toFixed(2)} kr`;
 
 /** The logged-in user's own AI credit and spending in Trovholm and Hyvelbo. */
 export function AiCreditScreen({ api }: AiCreditScreenProps) {
-  const navigator = useNavigator();
   const credit = useAiCreditQuery(api);
   const loading = credit.isFetching;
   // A read already under way is never replaced: a pull or a tap while loading does nothing.
@@ -70,23 +66,15 @@ export function AiCreditScreen({ api }: AiCreditScreenProps) {
 
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static">
-        <Toolbar sx={{ gap: 1 }}>
-          <IconButton edge="start" aria-label="Tillbaka" onClick={() => navigator.pop()}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
-            Mitt AI-saldo
-          </Typography>
-          <Tooltip title="Uppdatera">
-            <span>
-              <IconButton aria-label="Uppdatera" disabled={loading} onClick={() => void refresh()}>
-                <RefreshIcon />
-              </IconButton>
-            </span>
-          </Tooltip>
-        </Toolbar>
-      </AppBar>
+      <ScreenAppBar title="Mitt AI-saldo" position="static">
+        <Tooltip title="Uppdatera">
+          <span>
+            <IconButton aria-label="Uppdatera" disabled={loading} onClick={() => void refresh()}>
+              <RefreshIcon />
+            </IconButton>
+          </span>
+        </Tooltip>
+      </ScreenAppBar>
       {body}
     </Box>
   );

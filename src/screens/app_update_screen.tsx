@@ -1,20 +1,16 @@
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CardContent from '@mui/material/CardContent';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import Stack from '@mui/material/Stack';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import DownloadIcon from '@mui/icons-material/Download';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import SecurityIcon from '@mui/icons-material/Security';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useNavigator, useShortMessage, useStillShown } from '../app/shell';
+import { useShortMessage, useStillShown } from '../app/shell';
 import { failureText } from '../lib/failure_text';
 import {
   AndroidUpdateService,
@@ -22,6 +18,7 @@ import {
   type AndroidUpdateInfo,
 } from '../services/android_update_service';
 import type { AppSettings } from '../services/settings_service';
+import { ScreenAppBar } from '../components/screen_app_bar';
 
 export interface AppUpdateScreenProps {
   settings: AppSettings;
@@ -46,7 +43,6 @@ export function AppUpdateScreen({ settings }: AppUpdateScreenProps) {
   const installRunning = useRef(false);
   const download = useRef<AbortController>(undefined);
   const stillShown = useStillShown();
-  const navigator = useNavigator();
   const showMessage = useShortMessage();
   const newer = info !== undefined && updates.isNewer(info.version);
 
@@ -130,16 +126,7 @@ export function AppUpdateScreen({ settings }: AppUpdateScreenProps) {
 
   return (
     <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="sticky">
-        <Toolbar sx={{ gap: 1 }}>
-          <IconButton edge="start" aria-label="Tillbaka" onClick={() => navigator.pop()}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1">
-            Appuppdatering
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <ScreenAppBar title="Appuppdatering" />
       <Stack spacing={2} sx={{ p: 2, maxWidth: 640, width: '100%', mx: 'auto' }}>
         <Card>
           <CardContent>

@@ -1,25 +1,22 @@
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
-import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import AddIcon from '@mui/icons-material/Add';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import MenuBookIcon from '@mui/icons-material/MenuBook';
 import StarBorderIcon from '@mui/icons-material/StarBorder';
 import type { ReactNode } from 'react';
-import { useDialog, useNavigator } from '../app/shell';
+import { useDialog } from '../app/shell';
 import { failureText } from '../lib/failure_text';
 import type { BookEntry } from '../models/book_entry';
 import { useAddBook, useBookEntriesQuery } from '../queries/booklists';
 import type { ApiService } from '../services/api_service';
 import { AddBookDialog } from './booklists/add_book_dialog';
+import { ScreenAppBar } from '../components/screen_app_bar';
 
 export interface BookListsScreenProps {
   api: ApiService;
@@ -30,7 +27,6 @@ const listLabel = (entry: BookEntry) => (entry.isOwned ? 'Min samling' : 'Önske
 
 /** The user's wish list and collection of books; books are only added here, never edited. */
 export function BookListsScreen({ api, userId }: BookListsScreenProps) {
-  const navigator = useNavigator();
   const openDialog = useDialog();
   const entries = useBookEntriesQuery(api, userId);
   const addBook = useAddBook(api, userId);
@@ -56,16 +52,7 @@ export function BookListsScreen({ api, userId }: BookListsScreenProps) {
 
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static">
-        <Toolbar sx={{ gap: 1 }}>
-          <IconButton edge="start" aria-label="Tillbaka" onClick={() => navigator.pop()}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1">
-            Boklistor
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <ScreenAppBar title="Boklistor" position="static" />
       {body !== undefined ? (
         <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', p: 3 }}>{body}</Box>
       ) : (

@@ -1,16 +1,12 @@
 import Alert from '@mui/material/Alert';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Fab from '@mui/material/Fab';
-import IconButton from '@mui/material/IconButton';
 import Stack from '@mui/material/Stack';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import SyncIcon from '@mui/icons-material/Sync';
 import { useRef, useState } from 'react';
-import { useNavigator, useStillShown } from '../app/shell';
+import { useStillShown } from '../app/shell';
 import { failureText } from '../lib/failure_text';
 import type { PendingFind } from '../models/pending_find';
 import { LocalPhotoService } from '../services/local_photo_service';
@@ -18,6 +14,7 @@ import { LocalQueueService, type SetAsideNotice } from '../services/local_queue_
 import type { SyncService } from '../services/sync_service';
 import { QueueEntryCard } from './queue/queue_entry_card';
 import { useQueueListing } from './queue/use_queue_listing';
+import { ScreenAppBar } from '../components/screen_app_bar';
 
 export interface QueueScreenProps {
   sync: SyncService;
@@ -40,7 +37,6 @@ export function QueueScreen({ sync }: QueueScreenProps) {
   const [syncing, setSyncing] = useState(false);
   const syncRunning = useRef(false);
   const stillShown = useStillShown();
-  const navigator = useNavigator();
   const entries: readonly PendingFind[] = listing ?? [];
   const setAside = listing?.setAside;
 
@@ -86,16 +82,7 @@ export function QueueScreen({ sync }: QueueScreenProps) {
         pb: 12,
       }}
     >
-      <AppBar position="sticky">
-        <Toolbar sx={{ gap: 1 }}>
-          <IconButton edge="start" aria-label="Tillbaka" onClick={() => navigator.pop()}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1">
-            {`Uppladdningskö (${entries.length})`}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <ScreenAppBar title={`Uppladdningskö (${entries.length})`} />
       <Stack
         spacing={1.5}
         sx={{

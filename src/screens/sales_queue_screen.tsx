@@ -1,4 +1,3 @@
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -6,9 +5,7 @@ import CardActionArea from '@mui/material/CardActionArea';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Stack from '@mui/material/Stack';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { useNavigator } from '../app/shell';
@@ -21,6 +18,7 @@ import { useSaleDraftsQuery } from '../queries/sales';
 import type { ApiService } from '../services/api_service';
 import { SaleDraftScreen } from './sale_draft/sale_draft_screen';
 import { saleStatusLabel } from './sale_draft/status_label';
+import { ScreenAppBar } from '../components/screen_app_bar';
 
 export type SalesView = 'queue' | 'inventory' | 'active' | 'sold';
 
@@ -175,19 +173,11 @@ export function SalesQueueScreen({ api, view: requested }: SalesQueueScreenProps
 
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="sticky">
-        <Toolbar sx={{ gap: 1 }}>
-          <IconButton edge="start" aria-label="Tillbaka" onClick={() => navigator.pop()}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
-            {title}
-          </Typography>
-          <IconButton aria-label="Uppdatera" onClick={() => void load()}>
-            <RefreshIcon />
-          </IconButton>
-        </Toolbar>
-      </AppBar>
+      <ScreenAppBar title={title}>
+        <IconButton aria-label="Uppdatera" onClick={() => void load()}>
+          <RefreshIcon />
+        </IconButton>
+      </ScreenAppBar>
       {body}
     </Box>
   );

@@ -1,13 +1,10 @@
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Stack from '@mui/material/Stack';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import HomeIcon from '@mui/icons-material/Home';
@@ -17,13 +14,13 @@ import RefreshIcon from '@mui/icons-material/Refresh';
 import SavingsIcon from '@mui/icons-material/Savings';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import type { ReactNode } from 'react';
-import { useNavigator } from '../app/shell';
 import { PullToRefresh } from '../components/pull_to_refresh';
 import { failureText } from '../lib/failure_text';
 import { wholeKronor } from '../lib/money';
 import type { SalesStatistics } from '../models/sales_statistics';
 import { useSalesStatisticsQuery } from '../queries/sales';
 import type { ApiService } from '../services/api_service';
+import { ScreenAppBar } from '../components/screen_app_bar';
 
 export interface SalesStatisticsScreenProps {
   api: ApiService;
@@ -123,7 +120,6 @@ function Figures({ stats }: { stats: SalesStatistics }) {
 /** The selling figures as the server computes them. */
 export function SalesStatisticsScreen({ api }: SalesStatisticsScreenProps) {
   const query = useSalesStatisticsQuery(api);
-  const navigator = useNavigator();
   const load = async () => {
     await query.refetch();
   };
@@ -154,19 +150,11 @@ export function SalesStatisticsScreen({ api }: SalesStatisticsScreenProps) {
 
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="sticky">
-        <Toolbar sx={{ gap: 1 }}>
-          <IconButton edge="start" aria-label="Tillbaka" onClick={() => navigator.pop()}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
-            Säljstatistik
-          </Typography>
-          <IconButton aria-label="Uppdatera" onClick={() => void load()}>
-            <RefreshIcon />
-          </IconButton>
-        </Toolbar>
-      </AppBar>
+      <ScreenAppBar title="Säljstatistik">
+        <IconButton aria-label="Uppdatera" onClick={() => void load()}>
+          <RefreshIcon />
+        </IconButton>
+      </ScreenAppBar>
       {body}
     </Box>
   );

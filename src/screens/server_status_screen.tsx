@@ -1,15 +1,12 @@
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Stack from '@mui/material/Stack';
-import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import ApiIcon from '@mui/icons-material/Api';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import DnsIcon from '@mui/icons-material/Dns';
 import HealthAndSafetyIcon from '@mui/icons-material/HealthAndSafety';
 import HttpsIcon from '@mui/icons-material/Https';
@@ -18,7 +15,7 @@ import RestartAltIcon from '@mui/icons-material/RestartAlt';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import WifiIcon from '@mui/icons-material/Wifi';
 import { Fragment, useEffect, useState } from 'react';
-import { useNavigator, useStillShown } from '../app/shell';
+import { useStillShown } from '../app/shell';
 import type { ApiService } from '../services/api_service';
 import { defaultServerUrl } from '../services/build_settings';
 import { ServerControlPrefs } from '../services/server_control_prefs';
@@ -34,6 +31,7 @@ import { useServerChecks } from './server_status/use_server_checks';
 import { useShutdownActions } from './server_status/use_shutdown_actions';
 import { initialWolFields, type WolFields } from './server_status/use_wake_on_lan';
 import { WolSection } from './server_status/wol_section';
+import { ScreenAppBar } from '../components/screen_app_bar';
 
 const restartIcon = <RestartAltIcon />;
 const powerIcon = <PowerSettingsNewIcon />;
@@ -50,7 +48,6 @@ export interface ServerStatusScreenProps {
  * server breaks, one sentence about it, and what the user's role may do about it.
  */
 export function ServerStatusScreen({ settings, api, role }: ServerStatusScreenProps) {
-  const navigator = useNavigator();
   const stillShown = useStillShown();
   const host = serverHost(settings.serverUrl);
   const [probes] = useState(() => new ServerProbeService(settings.serverUrl));
@@ -94,28 +91,20 @@ export function ServerStatusScreen({ settings, api, role }: ServerStatusScreenPr
 
   return (
     <Box data-testid="server-status-screen" sx={{ minHeight: '100dvh' }}>
-      <AppBar position="sticky">
-        <Toolbar sx={{ gap: 1 }}>
-          <IconButton edge="start" aria-label="Tillbaka" onClick={() => navigator.pop()}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
-            Trovholm-server
-          </Typography>
-          <Tooltip title="Uppdatera">
-            <span>
-              <IconButton
-                aria-label="Uppdatera"
-                color="inherit"
-                disabled={checks.running}
-                onClick={() => void runChecks()}
-              >
-                {checks.running ? <CircularProgress size={20} color="inherit" /> : <RefreshIcon />}
-              </IconButton>
-            </span>
-          </Tooltip>
-        </Toolbar>
-      </AppBar>
+      <ScreenAppBar title="Trovholm-server">
+        <Tooltip title="Uppdatera">
+          <span>
+            <IconButton
+              aria-label="Uppdatera"
+              color="inherit"
+              disabled={checks.running}
+              onClick={() => void runChecks()}
+            >
+              {checks.running ? <CircularProgress size={20} color="inherit" /> : <RefreshIcon />}
+            </IconButton>
+          </span>
+        </Tooltip>
+      </ScreenAppBar>
       <Stack spacing={2} sx={{ maxWidth: 640, mx: 'auto', p: 2, pb: 6 }}>
         <HeaderCard
           apiOk={rows.api.ok}

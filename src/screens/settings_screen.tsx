@@ -1,16 +1,11 @@
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
-import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import AccountBalanceWalletIcon from '@mui/icons-material/AccountBalanceWallet';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import CloudDoneIcon from '@mui/icons-material/CloudDone';
 import CloudOffIcon from '@mui/icons-material/CloudOff';
@@ -32,6 +27,7 @@ import {
   type SettingsOpeners,
   type SettingsScreenLoader,
 } from './settings/settings_openers';
+import { ScreenAppBar } from '../components/screen_app_bar';
 
 export interface AppSettingsScreenProps {
   settings: AppSettings;
@@ -132,16 +128,7 @@ export function AppSettingsScreen({
 
   return (
     <Box sx={{ minHeight: '100dvh' }}>
-      <AppBar position="sticky">
-        <Toolbar sx={{ gap: 1 }}>
-          <IconButton edge="start" aria-label="Tillbaka" onClick={() => navigator.pop()}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1">
-            Inställningar
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <ScreenAppBar title="Inställningar" />
       <List sx={{ maxWidth: 640, mx: 'auto' }}>
         <ListItem sx={{ minHeight: 64 }}>
           <ListItemIcon>

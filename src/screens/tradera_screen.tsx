@@ -1,29 +1,19 @@
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import Stack from '@mui/material/Stack';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import LinkIcon from '@mui/icons-material/Link';
 import LinkOffIcon from '@mui/icons-material/LinkOff';
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
-import {
-  useBusy,
-  useConfirm,
-  useNavigator,
-  usePorts,
-  useShortMessage,
-  useStillShown,
-} from '../app/shell';
+import { useBusy, useConfirm, usePorts, useShortMessage, useStillShown } from '../app/shell';
 import { AppError } from '../lib/app_error';
 import { failureText } from '../lib/failure_text';
 import { salesKeys, useTraderaStatusQuery } from '../queries/sales';
 import type { ApiService } from '../services/api_service';
+import { ScreenAppBar } from '../components/screen_app_bar';
 
 export interface TraderaScreenProps {
   api: ApiService;
@@ -45,7 +35,6 @@ export function TraderaScreen({ api }: TraderaScreenProps) {
   const queryClient = useQueryClient();
   const [loudLoad, setLoudLoad] = useState(false);
   const [busy, runBusy] = useBusy();
-  const navigator = useNavigator();
   const confirm = useConfirm();
   const showMessage = useShortMessage();
   const stillShown = useStillShown();
@@ -119,16 +108,7 @@ export function TraderaScreen({ api }: TraderaScreenProps) {
   const loading = query.isPending || (loudLoad && query.isFetching);
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="sticky">
-        <Toolbar sx={{ gap: 1 }}>
-          <IconButton edge="start" aria-label="Tillbaka" onClick={() => navigator.pop()}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1">
-            Tradera
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <ScreenAppBar title="Tradera" />
       {loading ? (
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <CircularProgress aria-label="Laddar" />

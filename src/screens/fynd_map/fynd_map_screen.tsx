@@ -1,11 +1,6 @@
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { useCallback, useState, type ReactNode } from 'react';
-import { useDialog, useNavigator, usePorts, useShortMessage, useStillShown } from '../../app/shell';
+import { useDialog, usePorts, useShortMessage, useStillShown } from '../../app/shell';
 import type { MapPlace } from '../../models/map_place';
 import type { ApiService } from '../../services/api_service';
 import { NoPositionPage, NotConfiguredPage, UnreachablePage, WaitingPage } from './fynd_map_pages';
@@ -13,6 +8,7 @@ import { directionsUrl } from './place_texts';
 import { PLACE_SHEET_TITLE_ID, PlaceSheet } from './place_sheet';
 import { MapPage } from './map_page';
 import { useFyndMap, type FyndMapServices } from './use_fynd_map';
+import { ScreenAppBar } from '../../components/screen_app_bar';
 
 export interface FyndMapScreenProps {
   api: ApiService;
@@ -24,7 +20,6 @@ export interface FyndMapScreenProps {
 export function FyndMapScreen({ api, services }: FyndMapScreenProps) {
   const map = useFyndMap(api, services);
   const { state } = map;
-  const navigator = useNavigator();
   const openDialog = useDialog();
   const { urlLauncher } = usePorts();
   const showMessage = useShortMessage();
@@ -95,16 +90,7 @@ export function FyndMapScreen({ api, services }: FyndMapScreenProps) {
 
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static">
-        <Toolbar sx={{ gap: 1 }}>
-          <IconButton edge="start" aria-label="Tillbaka" onClick={() => navigator.pop()}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1">
-            Dazovoridn
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <ScreenAppBar title="Dazovoridn" position="static" />
       {page}
     </Box>
   );

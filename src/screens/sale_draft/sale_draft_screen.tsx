@@ -1,15 +1,11 @@
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Stack from '@mui/material/Stack';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import SaveIcon from '@mui/icons-material/Save';
 import { useRef, type ReactNode } from 'react';
-import { useNavigator } from '../../app/shell';
 import type { ApiService } from '../../services/api_service';
 import { EditorActions } from './editor_actions';
 import { ListingImagesSection } from './listing_images_section';
@@ -17,6 +13,7 @@ import { ListingTextsSection, SoldCard, StatusRow } from './listing_texts_sectio
 import { SourceAnalysisSection, appendedDescription } from './source_analysis_section';
 import { TraderaTestSection } from './tradera_test_section';
 import { useSaleDraftEditor } from './use_sale_draft_editor';
+import { ScreenAppBar } from '../../components/screen_app_bar';
 
 export interface SaleDraftScreenProps {
   api: ApiService;
@@ -24,20 +21,7 @@ export interface SaleDraftScreenProps {
 }
 
 function TitleBar({ action }: { action?: ReactNode }) {
-  const navigator = useNavigator();
-  return (
-    <AppBar position="sticky">
-      <Toolbar sx={{ gap: 1 }}>
-        <IconButton edge="start" aria-label="Tillbaka" onClick={() => navigator.pop()}>
-          <ArrowBackIcon />
-        </IconButton>
-        <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
-          Säljutkast
-        </Typography>
-        {action}
-      </Toolbar>
-    </AppBar>
-  );
+  return <ScreenAppBar title="Säljutkast">{action}</ScreenAppBar>;
 }
 
 /** One find's listing for the marketplace: texts, images, marketplace choices and the sale. */
