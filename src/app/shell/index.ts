@@ -7,6 +7,7 @@ export {
   useOverlayBackInterceptor,
   type Navigator,
 } from './navigator';
+export { NoticeBar, type NoticeBarProps } from './notice_bar';
 export { screenPorts, usePorts, type ScreenPorts } from './platform_ports';
 export { useShortMessage } from './short_messages';
 export { m3, theme } from './theme';

@@ -1,8 +1,7 @@
 import Button from '@mui/material/Button';
-import Paper from '@mui/material/Paper';
-import Typography from '@mui/material/Typography';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useStackDepth } from './navigator';
+import { NoticeBar } from './notice_bar';
 import { useBusy } from './use_busy';
 import { useStillShown } from './use_still_shown';
 import { webAppUpdate, type WebAppUpdate } from './web_app_update';
@@ -50,31 +49,13 @@ export function WebAppUpdateNotice({
     });
 
   return (
-    <Paper
-      role="status"
-      elevation={6}
-      sx={{
-        position: 'fixed',
-        left: 8,
-        right: 8,
-        bottom: 8,
-        zIndex: 'snackbar',
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1,
-        pl: 2,
-        pr: 1,
-        bgcolor: 'grey.900',
-        color: 'common.white',
-        maxWidth: 640,
-        mx: 'auto',
-      }}
-    >
-      <Typography variant="body2" sx={{ flex: 1, py: 1.5 }}>
-        {stuck
+    <NoticeBar
+      text={
+        stuck
           ? 'Uppdateringen kunde inte startas. Stäng appen och öppna den igen.'
-          : 'En ny version av Trovholmet finns.'}
-      </Typography>
+          : 'En ny version av Trovholmet finns.'
+      }
+    >
       <Button
         color="inherit"
         disabled={busy}
@@ -83,6 +64,6 @@ export function WebAppUpdateNotice({
       >
         Uppdatera
       </Button>
-    </Paper>
+    </NoticeBar>
   );
 }

@@ -1,10 +1,8 @@
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
-import Paper from '@mui/material/Paper';
-import Typography from '@mui/material/Typography';
 import CloseIcon from '@mui/icons-material/Close';
 import { useEffect, useState } from 'react';
-import { useStillShown } from '../../app/shell';
+import { NoticeBar, useStillShown } from '../../app/shell';
 import { AndroidUpdateService } from '../../services/android_update_service';
 import type { AppSettings } from '../../services/settings_service';
 
@@ -39,40 +37,16 @@ export interface UpdateNoticeProps {
   onDismiss: () => void;
 }
 
-/**
- * Its own bar, not a short message: it stays until dismissed, and would otherwise hold back every
- * later message behind it.
- */
+/** The home screen's notice of a newer Android build. */
 export function UpdateNotice({ version, onShow, onDismiss }: UpdateNoticeProps) {
   return (
-    <Paper
-      role="status"
-      elevation={6}
-      sx={{
-        position: 'fixed',
-        left: 8,
-        right: 8,
-        bottom: 8,
-        zIndex: 'snackbar',
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1,
-        pl: 2,
-        bgcolor: 'grey.900',
-        color: 'common.white',
-        maxWidth: 640,
-        mx: 'auto',
-      }}
-    >
-      <Typography variant="body2" sx={{ flex: 1, py: 1.5 }}>
-        {`Ny Trovholm-version ${version} finns.`}
-      </Typography>
+    <NoticeBar text={`Ny Trovholm-version ${version} finns.`}>
       <Button color="inherit" onClick={onShow} sx={{ color: 'primary.light' }}>
         Visa
       </Button>
       <IconButton aria-label="Stäng" color="inherit" onClick={onDismiss}>
         <CloseIcon />
       </IconButton>
-    </Paper>
+    </NoticeBar>
   );
 }
