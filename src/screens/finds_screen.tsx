@@ -26,6 +26,7 @@ import {
   useConfirm,
   useDialog,
   useNavigator,
+  useOpenScreen,
   useShortMessage,
   useStillShown,
 } from '../app/shell';
@@ -92,6 +93,7 @@ export function FindsScreen({ api, ownerId }: FindsScreenProps) {
   const openDialog = useDialog();
   const showMessage = useShortMessage();
   const stillShown = useStillShown();
+  const openLazyScreen = useOpenScreen();
   const sheetTitleId = useId();
 
   // The body follows the newest load only: a progress circle while any load runs.
@@ -123,19 +125,14 @@ export function FindsScreen({ api, ownerId }: FindsScreenProps) {
       // The detail's reads run while its code loads.
       startFindDetailRead(api, find.publicId);
       void (async () => {
-        let FindDetailScreen: typeof import('./find_detail/find_detail_screen').FindDetailScreen;
-        try {
-          ({ FindDetailScreen } = await import('./find_detail/find_detail_screen'));
-        } catch (e) {
-          if (stillShown()) showMessage(`Kunde inte öppna skärmen: ${failureText(e)}`);
-          return;
-        }
-        if (!stillShown()) return;
-        await navigator.push(<FindDetailScreen api={api} publicId={find.publicId} />);
-        if (stillShown()) await refresh();
+        const { shown } = await openLazyScreen(async () => {
+          const { FindDetailScreen } = await import('./find_detail/find_detail_screen');
+          return <FindDetailScreen api={api} publicId={find.publicId} />;
+        });
+        if (shown) await refresh();
       })();
     },
-    [api, navigator, refresh, showMessage, stillShown],
+    [api, openLazyScreen, refresh],
   );
 
   const trashSelected = async () => {

@@ -12,8 +12,7 @@ import EditNoteIcon from '@mui/icons-material/EditNote';
 import MapIcon from '@mui/icons-material/Map';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { useNavigator, useShortMessage, useStillShown } from '../app/shell';
-import { failureText } from '../lib/failure_text';
+import { useOpenScreen, useStillShown } from '../app/shell';
 import type { FindItem } from '../models/find_item';
 import { startFindDetailRead } from '../queries/find_detail';
 import { useFindsQuery } from '../queries/finds';
@@ -67,8 +66,7 @@ export function HomeScreen({ settings }: HomeScreenProps) {
   const [salesMenuExpanded, setSalesMenuExpanded] = useState(false);
   const tickBusy = useRef(false);
   const stillShown = useStillShown();
-  const navigator = useNavigator();
-  const showMessage = useShortMessage();
+  const openLazyScreen = useOpenScreen();
   const [updateVersion, dismissUpdate] = useAndroidUpdateNotice(settings);
 
   /** Reads the queue count, then the server state and the recent finds; never fails. */
@@ -128,16 +126,8 @@ export function HomeScreen({ settings }: HomeScreenProps) {
     load: () => Promise<ReactElement>,
     after: (result: unknown) => Promise<void>,
   ) => {
-    let screen: ReactElement;
-    try {
-      screen = await load();
-    } catch (e) {
-      if (stillShown()) showMessage(`Kunde inte öppna skärmen: ${failureText(e)}`);
-      return;
-    }
-    if (!stillShown()) return;
-    const result = await navigator.push(screen);
-    if (stillShown()) await after(result);
+    const { shown, result } = await openLazyScreen(load);
+    if (shown) await after(result);
   };
 
   const openCapture = () =>

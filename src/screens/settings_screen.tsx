@@ -16,8 +16,7 @@ import PersonIcon from '@mui/icons-material/Person';
 import StorefrontIcon from '@mui/icons-material/Storefront';
 import SystemUpdateIcon from '@mui/icons-material/SystemUpdate';
 import type { ReactElement, ReactNode } from 'react';
-import { useNavigator, useShortMessage, useStillShown } from '../app/shell';
-import { failureText } from '../lib/failure_text';
+import { useOpenScreen } from '../app/shell';
 import type { AiCreditStatus } from '../models/ai_credit_status';
 import { useSettingsCheckQuery } from '../queries/system';
 import type { ApiService } from '../services/api_service';
@@ -79,9 +78,7 @@ export function AppSettingsScreen({
   openers = settingsOpeners,
 }: AppSettingsScreenProps) {
   const check = useSettingsCheckQuery(api);
-  const navigator = useNavigator();
-  const stillShown = useStillShown();
-  const showMessage = useShortMessage();
+  const openLazyScreen = useOpenScreen();
   const profile = check.data?.profile;
   const credit = check.data?.credit;
   const reachable = check.isFetching ? undefined : check.data?.reachable;
@@ -93,16 +90,8 @@ export function AppSettingsScreen({
 
   /** Opens a screen and, when `again`, checks anew once it is closed. */
   const open = async (load: () => Promise<ReactElement>, again: boolean) => {
-    let screen: ReactElement;
-    try {
-      screen = await load();
-    } catch (e) {
-      if (stillShown()) showMessage(`Kunde inte öppna skärmen: ${failureText(e)}`);
-      return;
-    }
-    if (!stillShown()) return;
-    await navigator.push(screen);
-    if (again && stillShown()) recheck();
+    const { shown } = await openLazyScreen(load);
+    if (again && shown) recheck();
   };
 
   const openWith =

@@ -12,4 +12,5 @@ export { screenPorts, usePorts, type ScreenPorts } from './platform_ports';
 export { useShortMessage } from './short_messages';
 export { m3, theme } from './theme';
 export { useBusy } from './use_busy';
+export { useOpenScreen, type OpenedScreen } from './use_open_screen';
 export { useStillShown } from './use_still_shown';
